@@ -1,0 +1,45 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build values come from the environment at build time and reach the code through app/config.ts.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'UV Index',
+  slug: 'uv-index',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'org.example.uvindex',
+    supportsTablet: false,
+    infoPlist: {
+      UIBackgroundModes: ['location'],
+    },
+  },
+  android: {
+    package: 'org.example.uvindex',
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    ['expo-location', { isAndroidBackgroundLocationEnabled: true }],
+    'expo-notifications',
+  ],
+  extra: {
+    ENV: env.ENV ?? 'development',
+    BASE_URL: env.BASE_URL ?? '',
+    AUTH: env.AUTH ?? 'dev-token',
+    BUILD_NUMBER: Number(env.BUILD_NUMBER ?? 1),
+    APP_STORE_URL: env.APP_STORE_URL ?? 'https://apps.example.com/ios/uv-index',
+    PLAY_STORE_URL: env.PLAY_STORE_URL ?? 'https://apps.example.com/android/uv-index',
+  },
+};
+
+export default config;

@@ -1,0 +1,4 @@
+/* eslint-disable no-undef */
+beforeEach(() => {
+  require('./platform/fakeRegistry').resetFakes();
+});

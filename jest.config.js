@@ -1,0 +1,23 @@
+// Two projects: the app under the React Native preset, the backend under plain Node.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['./jest.setup.js'],
+      setupFilesAfterEnv: ['./jest.after-env.js'],
+      testMatch: ['<rootDir>/{app,services,stores,notifications,uv,ui,screens,platform}/**/*.test.{ts,tsx}'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx-react-lite))',
+      ],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/integration/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // A few backend dependencies ship only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|suncalc)/)'],
+    },
+  ],
+};

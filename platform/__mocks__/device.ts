@@ -1,0 +1,35 @@
+import { registerFake } from '../fakeRegistry';
+import type { DeviceInfo, PlatformOS } from '../device';
+
+export class FakeDevice implements DeviceInfo {
+  locale = 'en-US';
+  bundleId = 'org.example.uvindex';
+  os: PlatformOS = 'ios';
+  height = 844;
+  width = 390;
+  notched = false;
+
+  localeText() {
+    return this.locale;
+  }
+  bundleIdentifier() {
+    return this.bundleId;
+  }
+  platform() {
+    return this.os;
+  }
+  windowHeight() {
+    return this.height;
+  }
+  windowWidth() {
+    return this.width;
+  }
+  isNotchedIPhone() {
+    return this.os === 'ios' && this.notched;
+  }
+  reset() {
+    Object.assign(this, new FakeDevice());
+  }
+}
+
+export const device = registerFake(new FakeDevice());

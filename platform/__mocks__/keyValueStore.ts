@@ -1,0 +1,33 @@
+import { registerFake } from '../fakeRegistry';
+import type { KeyValueStore } from '../keyValueStore';
+
+// In-memory store that can be told to fail, and that answers each call after a tick like the real one.
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  readonly calls: Array<[op: string, key: string, value?: string]> = [];
+  failing = false;
+
+  private async answer<T>(op: string, key: string, run: () => T, value?: string): Promise<T> {
+    this.calls.push(value === undefined ? [op, key] : [op, key, value]);
+    await Promise.resolve();
+    if (this.failing) throw new Error(`fake store failure on ${op}`);
+    return run();
+  }
+
+  getItem(key: string) {
+    return this.answer('get', key, () => this.data.get(key) ?? null);
+  }
+  setItem(key: string, value: string) {
+    return this.answer('set', key, () => void this.data.set(key, value), value);
+  }
+  removeItem(key: string) {
+    return this.answer('remove', key, () => void this.data.delete(key));
+  }
+  reset() {
+    this.data.clear();
+    this.calls.length = 0;
+    this.failing = false;
+  }
+}
+
+export const keyValueStore = registerFake(new FakeKeyValueStore());

@@ -1,0 +1,27 @@
+import { registerFake } from '../fakeRegistry';
+import type { LinkingService } from '../linking';
+
+export class FakeLinking implements LinkingService {
+  readonly opened: string[] = [];
+  openable = true;
+  failing = false;
+  settingsOpened = 0;
+  async openURL(url: string) {
+    if (this.failing) throw new Error('cannot open');
+    this.opened.push(url);
+  }
+  async canOpenURL() {
+    return this.openable;
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
+  }
+  reset() {
+    this.opened.length = 0;
+    this.openable = true;
+    this.failing = false;
+    this.settingsOpened = 0;
+  }
+}
+
+export const linking = registerFake(new FakeLinking());

@@ -1,0 +1,42 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import * as Localization from 'expo-localization';
+import { Dimensions, Platform } from 'react-native';
+import { isNotchedModelId } from './deviceModels';
+
+export type PlatformOS = 'ios' | 'android' | 'web';
+
+export interface DeviceInfo {
+  /** The device's locale as a language tag, e.g. "da-DK" or "en-DK". */
+  localeText(): string;
+  bundleIdentifier(): string;
+  platform(): PlatformOS;
+  windowHeight(): number;
+  windowWidth(): number;
+  /** iPhones with a notch or dynamic island (X and later, except the SE models). */
+  isNotchedIPhone(): boolean;
+}
+
+const FALLBACK_BUNDLE_ID = 'org.example.uvindex';
+
+export const device: DeviceInfo = {
+  localeText() {
+    const locales = Localization.getLocales();
+    return locales[0]?.languageTag ?? '';
+  },
+  bundleIdentifier() {
+    return Application.applicationId ?? FALLBACK_BUNDLE_ID;
+  },
+  platform() {
+    return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
+  },
+  windowHeight() {
+    return Dimensions.get('window').height;
+  },
+  windowWidth() {
+    return Dimensions.get('window').width;
+  },
+  isNotchedIPhone() {
+    return Platform.OS === 'ios' && isNotchedModelId(Device.modelId as string | null);
+  },
+};

@@ -1,0 +1,34 @@
+// Test-only: the in-memory fakes that jest.setup.js puts in place of the device services.
+import type { FakeAnalytics } from './__mocks__/analytics';
+import type { FakeAppState } from './__mocks__/appState';
+import type { FakeConnectivity } from './__mocks__/connectivity';
+import type { FakeDevice } from './__mocks__/device';
+import type { FakeKeyValueStore } from './__mocks__/keyValueStore';
+import type { FakeLinking } from './__mocks__/linking';
+import type { FakeStatusBar } from './__mocks__/statusBar';
+
+export const fakes = {
+  get keyValueStore(): FakeKeyValueStore {
+    return jest.requireMock('./keyValueStore').keyValueStore;
+  },
+  get connectivity(): FakeConnectivity {
+    return jest.requireMock('./connectivity').connectivity;
+  },
+  get device(): FakeDevice {
+    return jest.requireMock('./device').device;
+  },
+  get statusBar(): FakeStatusBar {
+    return jest.requireMock('./statusBar').statusBar;
+  },
+  get analytics(): FakeAnalytics {
+    return jest.requireMock('./analytics').analytics;
+  },
+  get linking(): FakeLinking {
+    return jest.requireMock('./linking').linking;
+  },
+  get appState(): FakeAppState {
+    return jest.requireMock('./appState').appState;
+  },
+};
+
+export { resetFakes } from './fakeRegistry';

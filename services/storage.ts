@@ -1,0 +1,83 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from './log';
+
+export const storageKeys = {
+  ONBOARDING: 'onboarding',
+  TEXTS: 'texts',
+  LOCATIONS: 'location',
+  SKINTYPES: 'skintypes',
+  SELECTEDSKINTYPE: 'selectedskintype',
+  DATA_FETCH_DATE: 'dataFetchDate',
+  DATA_FETCH_DATE_TRUE: 'dataFetchDateTrue',
+  SCHEDULED_NOTIFICATIONS: 'scheduledNotifications',
+  LOCATION_PERMISSION: 'locationPermission',
+  MAXIMUM_FETCH_INTERVAL_IN_MINUTES: 60,
+  MAXIMUM_TRUE_FETCH_INTERVAL_IN_MINUTES: 0.08333333333333333,
+} as const;
+
+type StorageKeys = typeof storageKeys;
+export type StorageKey = { [K in keyof StorageKeys]: StorageKeys[K] extends string ? StorageKeys[K] : never }[keyof StorageKeys];
+
+// One queue for the whole app: every operation starts after the previous one has finished,
+// so writes that nobody waits for still land in the order they were issued.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(operation, operation);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Writes the value as JSON and delivers the text now stored, or false on any failure. */
+export function writeStoredObject(key: string, value: unknown): Promise<string | false> {
+  return inOrder(async () => {
+    try {
+      const text = JSON.stringify(value);
+      if (text === undefined) throw new Error('value has no JSON form');
+      await keyValueStore.setItem(key, text);
+      return (await keyValueStore.getItem(key)) ?? false;
+    } catch (error) {
+      log('writeStoredObject failed', key, error);
+      return false;
+    }
+  });
+}
+
+/** Delivers the parsed JSON under the key; null when missing, not JSON, or on a store failure. */
+export function readStoredObject<T = unknown>(key: string): Promise<T | null> {
+  return inOrder(async () => {
+    try {
+      const text = await keyValueStore.getItem(key);
+      if (text === null) return null;
+      return JSON.parse(text) as T;
+    } catch (error) {
+      log('readStoredObject failed', key, error);
+      return null;
+    }
+  });
+}
+
+export function writeStoredNumber(key: string, value: number): Promise<void> {
+  return inOrder(async () => {
+    try {
+      await keyValueStore.setItem(key, String(value));
+    } catch (error) {
+      log('writeStoredNumber failed', key, error);
+    }
+  });
+}
+
+/** Delivers the stored number; 0 when missing, unreadable or on a store failure. */
+export function readStoredNumber(key: string): Promise<number> {
+  return inOrder(async () => {
+    try {
+      const text = await keyValueStore.getItem(key);
+      if (text === null || text.trim() === '') return 0;
+      const value = Number(text);
+      return Number.isFinite(value) ? value : 0;
+    } catch (error) {
+      log('readStoredNumber failed', key, error);
+      return 0;
+    }
+  });
+}

@@ -1,0 +1,441 @@
+// Danish texts, typed against the English tree so that a missing or misspelt key fails the
+// type check. Same markup and placeholders as the English texts.
+
+import type { TextTree } from './index';
+
+export const da: TextTree = {
+  notifications2: {
+    location: {
+      skin: {
+        title: 'Risiko for solskoldning efter [time] i dag',
+        message:
+          'Solråd til [name]. Det højeste UV-indeks for [location] bliver [uvindex] med forventet skydække. Du risikerer at blive solskoldet, hvis du er ude i mere end [time] midt på dagen.',
+      },
+      noSkin: {
+        title: 'Dagens UV: [location]',
+        message:
+          'Det højeste UV-indeks bliver [uvindex] med forventet skydække. Tilføj din hudtype i appen for at se, hvor længe du kan være i solen midt på dagen uden risiko for solskoldning.',
+      },
+    },
+    city: {
+      skin: {
+        title: 'Risiko for solskoldning efter [time] i dag',
+        message:
+          'Solråd til [name]. Det højeste UV-indeks for [location] bliver [uvindex] med forventet skydække. Du risikerer at blive solskoldet, hvis du er ude i mere end [time] midt på dagen.',
+      },
+      noSkin: {
+        title: 'Dagens UV: [location]',
+        message:
+          'Det højeste UV-indeks bliver [uvindex] med forventet skydække. Tilføj din hudtype i appen for at se, hvor længe du kan være i solen midt på dagen uden risiko for solskoldning.',
+      },
+    },
+  },
+
+  location: {
+    title: 'Tilføj by',
+    search: 'Skriv navnet på by og land',
+    action: 'Tilføj by',
+  },
+
+  skintype: {
+    title: 'Tilføj hudtype',
+    intro: {
+      title: 'Find din hudtype',
+      bodycopy:
+        '<p>Hold telefonen op mod undersiden af din arm, og rul gennem farverne. Vælg den nuance, der ligger tættest på din hud. Bagefter følger nogle få spørgsmål.</p>',
+      action: 'Start guiden',
+    },
+    color: {
+      action: 'Fortsæt',
+    },
+    sunburns: {
+      title: 'Solskoldning',
+      bodycopy: '<p>Bliver du solskoldet i den første sommersol, hvis du ikke bruger solbeskyttelse?</p>',
+      action: 'Fortsæt',
+      answer1: { label: 'Altid', value: 0 },
+      answer2: { label: 'Nogle gange', value: 1 },
+      answer3: { label: 'Sjældent', value: 2 },
+      answer4: { label: 'Aldrig', value: 3 },
+    },
+    tan: {
+      title: 'Brun',
+      bodycopy: '<p>Bliver du brun i den første sommersol, hvis du ikke bruger solbeskyttelse?</p>',
+      action: 'Fortsæt',
+      answer1: { label: 'Ikke brun', value: 0 },
+      answer2: { label: 'Ja, lidt', value: 1 },
+      answer3: { label: 'Ja', value: 2 },
+      answer4: { label: 'Ja, meget', value: 3 },
+    },
+    eye: {
+      title: 'Øjne',
+      bodycopy: '<p>Hvilken farve har dine øjne?</p>',
+      action: 'Fortsæt',
+      answer1: { label: 'Blå', value: 0 },
+      answer2: { label: 'Grå', value: 1 },
+      answer3: { label: 'Grøn', value: 1 },
+      answer4: { label: 'Brun', value: 2 },
+    },
+    hair: {
+      title: 'Hår',
+      bodycopy: '<p>Hvilken naturlig hårfarve har/havde du som ung?</p>',
+      action: 'Fortsæt',
+      answer1: { label: 'Rød', value: 0 },
+      answer2: { label: 'Blond', value: 0 },
+      answer3: { label: 'Lysebrun', value: 1 },
+      answer4: { label: 'Mørkebrun', value: 2 },
+      answer5: { label: 'Sort', value: 2 },
+    },
+    freckles: {
+      title: 'Fregner',
+      bodycopy: '<p>Har du fregner?</p>',
+      action: 'Fortsæt',
+      answer1: { label: 'Ja, mange', value: 0 },
+      answer2: { label: 'Ja, nogle få', value: 1 },
+      answer3: { label: 'Nej', value: 2 },
+    },
+    input: {
+      title: 'Hudtype [number]',
+      bodycopy:
+        '<p>Hvem har denne hudtype? Giv profilen et navn for at gemme den. Du kan altid tilføje flere profiler under Indstillinger.</p>',
+      label: 'Klik her for at navngive profilen',
+    },
+  },
+
+  help: {
+    title: 'Sådan bruger du appen',
+    bodycopy1:
+      '<p><b>1</b> Skift mellem UV-indekset ved skyfri himmel og UV-indekset med det forventede skydække.</p>',
+    bodycopy2:
+      '<p><b>2</b> Se, hvor mange minutter du kan være i solen midt på dagen, før du risikerer at blive solskoldet.</p>',
+    bodycopy3: '<p><b>3</b> Se dagens højeste UV-indeks, både med og uden skyer.</p>',
+    bodycopy4:
+      '<p><b>4</b> Se UV-indekset lige nu, og træk i skyderen for at se det på andre tidspunkter af dagen.</p>',
+    bodycopy5: '<p><b>5</b> Under Solråd får du gode råd om, hvordan du beskytter dig mod solen.</p>',
+    bodycopy6: '<p><b>6</b> Under Indstillinger styrer du dine hudtypeprofiler, dine steder og dine UV-advarsler.</p>',
+    bodycopy7: '<p><b>7</b> Under Om kan du læse, hvor UV-data kommer fra, og hvem der står bag appen.</p>',
+  },
+
+  onboarding: {
+    notifications: {
+      bodycopy: 'Her kan du tillade notifikationer, så appen kan advare dig, når der er risiko for solskoldning.',
+      action: 'OK',
+    },
+    location: {
+      ios: {
+        bodycopy:
+          "For at give dig de rigtige solråd skal appen kende din position. Vælg 'Tillad, mens appen er i brug' i den næste boks. Vælg 'Altid' for lokalitet under indstillinger for at få det bedste resultat.",
+      },
+      bodycopy:
+        "For at give dig de rigtige solråd skal appen kende din position. Vælg 'Tillad altid' i den næste boks.",
+      action: 'OK',
+    },
+    skintypes: {
+      bodycopy:
+        'For at kunne give dig personlige råd om solbeskyttelse har vi brug for at kende din hudtype. Du kan altid tilføje flere profiler senere.',
+      action: 'Find din hudtype',
+      cancel: 'Spring over',
+    },
+  },
+
+  alerts: {
+    connectionError: 'Der er problemer med din internetforbindelse',
+    upgrade: {
+      title: 'Ny version tilgængelig',
+      bodycopy: 'Der er kommet en ny version af appen. Vil du hente den nu?',
+      action: 'Opdater nu',
+      cancel: 'Ikke nu',
+    },
+  },
+
+  ux: {
+    expand: 'Fold ud',
+    collapse: 'Fold sammen',
+    at: 'kl.',
+    help: 'Hjælp',
+    back: 'Tilbage',
+  },
+
+  navigation: {
+    uvindex: 'Indeks',
+    advice: 'Solråd',
+    settings: 'Indstillinger',
+    about: 'Om',
+  },
+
+  welcome: {
+    title: 'Velkommen',
+    bodycopy:
+      'UV-indeks holder øje med UV-indekset for dig, både hjemme og når du rejser. Start med at finde din hudtype, så fortæller appen dig, hvor længe du kan være i solen.',
+    action: 'Kom i gang',
+  },
+
+  uvindex: {
+    title: 'UV-indeks',
+    empty: {
+      title: 'Tilføj sted og hudtype',
+      bodycopy:
+        '<p>Tilføj en by, eller slå din position til under Indstillinger, og tilføj din hudtype for at få solråd, der passer til dig.</p>',
+      actionCity: 'Tilføj en by',
+      actionSkin: 'Tilføj hudtype',
+    },
+    noCity: {
+      title: 'Tilføj sted',
+      bodycopy: '<p>Tilføj en by, eller slå din position til under Indstillinger, for at se UV-indekset, der hvor du er.</p>',
+      action: 'Tilføj en by',
+    },
+    noSkin: {
+      action: 'Tilføj hudtype',
+    },
+    location: {
+      noSkin: 'Tilføj hudtype for at få personlige råd',
+      title: 'Din position',
+      bodycopy: 'Anbefaling til [user]',
+      hour: 'time',
+      hours: 'timer',
+      minute: 'min',
+      minutes: 'min',
+      sun: {
+        advice: 'Før du risikerer solskoldning midt på dagen',
+        max: 'Maks. UV ved skyfri himmel',
+      },
+      shadow: {
+        advice: 'Før du risikerer solskoldning midt på dagen',
+        max: 'Maks. UV med forventet skydække',
+      },
+      currentTitle: 'Uv lige nu',
+      forecast: 'De næste dage',
+      days: [
+        { name: 'Søndag' },
+        { name: 'Mandag' },
+        { name: 'Tirsdag' },
+        { name: 'Onsdag' },
+        { name: 'Torsdag' },
+        { name: 'Fredag' },
+        { name: 'Lørdag' },
+      ],
+      // Capitalised here; the Danish date label lowers them.
+      months: [
+        { name: 'Januar' },
+        { name: 'Februar' },
+        { name: 'Marts' },
+        { name: 'April' },
+        { name: 'Maj' },
+        { name: 'Juni' },
+        { name: 'Juli' },
+        { name: 'August' },
+        { name: 'September' },
+        { name: 'Oktober' },
+        { name: 'November' },
+        { name: 'December' },
+      ],
+    },
+  },
+
+  advice: {
+    title: 'Solråd',
+    general: {
+      title: 'Generelle råd',
+      bodycopy:
+        '<p>Søg skygge, bær tøj, der dækker huden, hat og solbriller, og smør solcreme på den hud, der ikke er dækket. Gå til lægen, hvis du opdager forandringer i huden. Beskyt dig, når UV-indekset er 3 eller derover, og tilføj din hudtype under Indstillinger for at få råd, der passer til dig.</p>',
+      row1: '<p><b>0-2</b><br>Lav risiko for solskoldning. Du kan trygt være udendørs uden solbeskyttelse.</p>',
+      row2: '<p><b>3-5</b><br>Moderat risiko for solskoldning. Søg skygge midt på dagen, og brug hat, tøj og solcreme.</p>',
+      row3: '<p><b>6-7</b><br>Høj risiko for solskoldning. Hold dig i skyggen mellem kl. 12 og 15, og beskyt dig med hat, tøj og solcreme.</p>',
+      row4: '<p><b>8-9</b><br>Meget høj risiko for solskoldning. Hold dig i skyggen midt på dagen, og beskyt huden omhyggeligt.</p>',
+      row5: '<p><b>10+</b><br>Ekstrem risiko for solskoldning. Undgå solen midt på dagen, og beskyt dig så godt, du kan.</p>',
+    },
+    safe: {
+      title: 'Få mindre UV-stråling',
+      bodycopy: 'Solbeskyttelse mindsker den mængde UV-stråling, du får.',
+      row1: '<p><b>2 gange mindre stråling</b><br>Ophold dig i skyggen, når du er udendørs.</p>',
+      row2: '<p><b>3 gange mindre stråling</b><br>Brug solcreme med faktor 15.</p>',
+      row3: '<p><b>4 gange mindre stråling</b><br>Brug solcreme med faktor 30.</p>',
+      row4: '<p><b>10 gange mindre stråling</b><br>Brug hat og en langærmet trøje.</p>',
+    },
+    kids: {
+      title: 'Solråd til børn',
+      bodycopy:
+        '<p>Børns hud bliver lettere solskoldet end voksnes. Beskyt børn godt, når UV-indekset er 3 eller derover.</p>',
+      shadow: '<p><b>Skygge</b><br>Lad børn lege i skyggen midt på dagen, for eksempel under et træ eller en parasol.</p>',
+      sunscreen: '<p><b>Hat og tøj</b><br>Giv børn en hat med skygge og løst tøj på, der dækker skuldre og arme.</p>',
+      longsleeve: '<p><b>Solcreme</b><br>Smør den hud, som tøjet ikke dækker, med solcreme med høj faktor, og smør igen efter badning.</p>',
+    },
+    skintypes: {
+      title: 'Hudtyper og sol',
+      action: 'Skift hudtypeprofil',
+      type: 'Hudtype',
+      type1: 'Du bliver let solskoldet, og din hud bliver sjældent eller aldrig brun. Omkring 3 % af danskerne har hudtype 1.',
+      type2: 'Du bliver let solskoldet, men du kan også blive brun. Omkring 35 % af danskerne har hudtype 2.',
+      type3: 'Du bliver nogle gange solskoldet, og din hud bliver gradvist brun. Omkring 45 % af danskerne har hudtype 3.',
+      type4: 'Du bliver sjældent solskoldet, og din hud bliver let brun. Omkring 14 % af danskerne har hudtype 4.',
+      type5: 'Du bliver meget sjældent solskoldet. Din hud er naturligt brun eller mørk. Omkring 3 % af danskerne har hudtype 5 eller 6.',
+    },
+  },
+
+  settings: {
+    title: 'Indstillinger',
+    skintypes: {
+      title: 'Mine hudtypeprofiler',
+      bodycopy: 'Anbefalingerne i appen bliver tilpasset den profil, du vælger.',
+      action: 'Tilføj hudtype',
+      confirmation: {
+        bodycopy: 'Er du sikker på, at du vil slette denne hudtypeprofil?',
+        action: 'Ja',
+        cancel: 'Nej',
+      },
+    },
+    locations: {
+      title: 'Dine steder',
+      action: 'Tilføj by',
+      bodycopy:
+        'Tilføj de byer, hvor du vil følge UV-indekset. Hvis du lader appen bruge din position, følger UV-advarslerne din aktuelle position. Ellers følger de det første sted på listen.',
+      confirmation: {
+        bodycopy: 'Er du sikker på, at du vil slette denne by?',
+        action: 'Ja',
+        cancel: 'Nej',
+      },
+    },
+    active: 'Til',
+    inactive: 'Fra',
+    warnings: {
+      title: 'UV-advarsler',
+      bodycopy: 'Du får notifikationer, når UV-indekset er 3 eller derover, og der er risiko for solskoldning.',
+      action: 'Indstillinger',
+    },
+    location: {
+      title: 'Din position',
+      bodycopy:
+        'For at vise dig det rigtige UV-indeks skal appen altid have adgang til din position. Dine bevægelser forbliver anonyme og bliver ikke gemt.',
+    },
+  },
+
+  about: {
+    title: 'Om',
+    data: {
+      title: 'Om appen',
+      bodycopy:
+        '<p>UV-indekset i appen bygger på prognosen fra <b>Dunel Meteorologisk Institut</b>. Vejret kan blive anderledes end prognosen, og appen måler ikke selv UV-strålingen, så brug den kun som en vejledning.</p>',
+      stakeholders: 'Om os',
+      kirra: {
+        email: 'contact@kirra.example.org',
+        phone: '+45 00 00 00 01',
+        link: 'https://www.kirra.example.org',
+        fb: 'Kirra Sundhedsråd',
+        fbLink: 'https://social.example.com/kirrahealth',
+        location: '55.6867, 12.5701',
+        location1: 'Lindevej 14',
+        location2: '2100 København Ø',
+      },
+      ostra: {
+        email: 'info@ostra.example.org',
+        phone: '+45 00 00 00 00',
+        link: 'http://www.ostra.example.org',
+        fb: 'Ostra Hudfonden',
+        fbLink: 'https://social.example.com/ostraskin',
+        location: '55.6761, 12.5683',
+        location1: 'Solsikkegade 3',
+        location2: '1550 København V',
+      },
+      dunel: {
+        email: 'service@dunel.example.net',
+        phone: '+45 00 00 00 02',
+        link: 'https://www.dunel.example.net',
+        fb: 'Dunel Meteorologisk Institut',
+        fbLink: 'https://social.example.com/dunelweather',
+        location: '55.7150, 12.5610',
+        location1: 'Skyhøjvej 100',
+        location2: '2100 København Ø',
+      },
+      velmo: {
+        email: 'hello@velmo.example.com',
+        phone: '+45 00 00 00 03',
+        link: 'https://www.velmo.example.com',
+        fb: 'Velmo Digital',
+        fbLink: 'https://social.example.com/velmodigital',
+        location: '',
+        location1: 'Havnegade 27, 2. sal',
+        location2: '8000 Aarhus C',
+      },
+    },
+    help: {
+      title: 'Brug for hjælp?',
+      bodycopy: 'Tag introduktionen igen, og se hvordan appen virker.',
+      action: 'Start intro',
+    },
+    share: {
+      title: 'Del',
+      link: {
+        ios: 'https://apps.example.com/ios/uv-index',
+        android: 'https://apps.example.com/android/uv-index',
+      },
+      email: {
+        subject: 'Prøv appen UV-indeks',
+        body: 'Jeg kan anbefale UV-indeks, den gratis app, der fortæller dig, hvor længe du kan være i solen uden risiko for solskoldning. Hent den her:',
+      },
+      facebook: 'https://social.example.org/uvindexapp',
+      sms: 'Jeg kan anbefale UV-indeks, appen der fortæller dig, hvor længe du kan være i solen uden risiko for solskoldning. Hent den her:',
+    },
+    other: {
+      title: 'Andre apps',
+      birchcast: {
+        title: 'Birchcast',
+        bodycopy: '<p>Daglige pollenprognoser for birk, græs og bynke med en advarsel på de dage, hvor tallet er højt.</p>',
+        ios: 'https://apps.example.com/ios/birchcast',
+        android: 'https://apps.example.com/android/birchcast',
+      },
+      tidewise: {
+        title: 'Tidewise',
+        bodycopy: '<p>Badevandskvalitet, vandtemperatur og vind ved strandene nær dig, opdateret hver dag i badesæsonen.</p>',
+        ios: 'https://apps.example.com/ios/tidewise',
+        android: 'https://apps.example.com/android/tidewise',
+      },
+      airlume: {
+        title: 'Airlume',
+        bodycopy: '<p>Luftkvaliteten, hvor du bor, time for time, så du kan lægge din løbetur på de reneste gader.</p>',
+        ios: 'https://apps.example.com/ios/airlume',
+        android: 'https://apps.example.com/android/airlume',
+      },
+      freckla: {
+        title: 'Freckla',
+        bodycopy: '<p>En privat fotodagbog over dine modermærker og fregner, der minder dig om at holde øje med forandringer i huden.</p>',
+        ios: 'https://apps.example.com/ios/freckla',
+        android: 'https://apps.example.com/android/freckla',
+      },
+      swelter: {
+        title: 'Swelter Alert',
+        bodycopy: '<p>Varsler før hedebølger med råd om at holde sig kølig og passe på ældre pårørende og små børn.</p>',
+        ios: 'https://apps.example.com/ios/swelter',
+        android: 'https://apps.example.com/android/swelter',
+      },
+      hydrana: {
+        title: 'Hydrana',
+        bodycopy: '<p>Venlige påmindelser om at drikke vand, tilpasset temperaturen udenfor og hvor aktiv du er.</p>',
+        ios: 'https://apps.example.com/ios/hydrana',
+        android: 'https://apps.example.com/android/hydrana',
+      },
+      rainpip: {
+        title: 'Rainpip',
+        bodycopy: '<p>En regnradar for de næste to timer, der fortæller dig, hvornår du skal cykle for at holde dig tør.</p>',
+        ios: 'https://apps.example.com/ios/rainpip',
+        android: 'https://apps.example.com/android/rainpip',
+      },
+      trailmoss: {
+        title: 'Trailmoss',
+        bodycopy: '<p>Gåture og naturstier nær dig med kort, længder og de steder, hvor du kan finde skygge og vand.</p>',
+        ios: 'https://apps.example.com/ios/trailmoss',
+        android: 'https://apps.example.com/android/trailmoss',
+      },
+      lungora: {
+        title: 'Lungora',
+        bodycopy: '<p>En dagbog for astma og allergi, der kobler dine symptomer med dagens pollen og luftkvalitet.</p>',
+        ios: 'https://apps.example.com/ios/lungora',
+        android: 'https://apps.example.com/android/lungora',
+      },
+      snowvik: {
+        title: 'Snowvik',
+        bodycopy: '<p>Sne, is og glatte veje der, hvor du skal hen, så du kan planlægge sikre ture om vinteren.</p>',
+        ios: 'https://apps.example.com/ios/snowvik',
+        android: 'https://apps.example.com/android/snowvik',
+      },
+    },
+  },
+};

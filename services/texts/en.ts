@@ -1,0 +1,455 @@
+// English texts. This tree is the reference shape of every text tree: the Danish tree is typed
+// against it, and the text keys are derived from it. Kept as a plain literal (no `as const`) so
+// that leaves widen to `string`/`number` and a tree served by the backend fits the same type.
+//
+// Rich texts use only <p>, <b> and <br>; placeholders are words in square brackets.
+
+export const en = {
+  notifications2: {
+    location: {
+      skin: {
+        title: 'Risk of sunburn after [time] today',
+        message:
+          'Sun Safety Advice for [name]. Highest UV index for [location] will be [uvindex] with expected cloud cover. You risk sunburn if you are out more than [time] at midday.',
+      },
+      noSkin: {
+        title: "Today's UV: [location]",
+        message:
+          'Highest UV index will be [uvindex] with expected cloud cover. Add your skintype in the app, to see how long you can be in the sun at midday without risk of sunburn.',
+      },
+    },
+    city: {
+      skin: {
+        title: 'Risk of sunburn after [time] today',
+        message:
+          'Sun Safety Advice for [name]. Highest UV index for [location] will be [uvindex] with expected cloud cover. You risk sunburn if you are out more than [time] at midday.',
+      },
+      noSkin: {
+        title: "Today's UV: [location]",
+        message:
+          'Highest UV index will be [uvindex] with expected cloud cover. Add your skintype in the app, to see how long you can be in the sun at midday without risk of sunburn.',
+      },
+    },
+  },
+
+  location: {
+    title: 'Add city',
+    search: 'Write name of city and country',
+    action: 'Add city',
+  },
+
+  skintype: {
+    title: 'Add skin type',
+    intro: {
+      title: 'Find your skin type',
+      bodycopy:
+        '<p>Hold the phone against the underside of your arm and scroll through the colours. Pick the shade that comes closest to your skin. A few more questions follow after that.</p>',
+      action: 'Start the guide',
+    },
+    color: {
+      action: 'Continue',
+    },
+    sunburns: {
+      title: 'Sunburns',
+      bodycopy: '<p>Do you get a sunburn in the first summer sun if you do not use sun protection?</p>',
+      action: 'Continue',
+      answer1: { label: 'Always', value: 0 },
+      answer2: { label: 'Sometimes', value: 1 },
+      answer3: { label: 'Rarely', value: 2 },
+      answer4: { label: 'Never', value: 3 },
+    },
+    tan: {
+      title: 'Tan',
+      bodycopy: '<p>Do you get tan in the first summer sun if you do not use sun protection?</p>',
+      action: 'Continue',
+      answer1: { label: 'No tan', value: 0 },
+      answer2: { label: 'Yes, a little', value: 1 },
+      answer3: { label: 'Yes', value: 2 },
+      answer4: { label: 'Yes, very', value: 3 },
+    },
+    eye: {
+      title: 'Eyes',
+      bodycopy: '<p>What is your eye colour?</p>',
+      action: 'Continue',
+      answer1: { label: 'Blue', value: 0 },
+      answer2: { label: 'Grey', value: 1 },
+      answer3: { label: 'Green', value: 1 },
+      answer4: { label: 'Brown', value: 2 },
+    },
+    hair: {
+      title: 'Hair',
+      bodycopy: '<p>What is/was your natural hair colour when young?</p>',
+      action: 'Continue',
+      answer1: { label: 'Red', value: 0 },
+      answer2: { label: 'Blonde', value: 0 },
+      answer3: { label: 'Light brown', value: 1 },
+      answer4: { label: 'Dark brown', value: 2 },
+      answer5: { label: 'Black', value: 2 },
+    },
+    freckles: {
+      title: 'Freckles',
+      bodycopy: '<p>Do you have freckles?</p>',
+      action: 'Continue',
+      answer1: { label: 'Yes, a lot', value: 0 },
+      answer2: { label: 'Yes, a few', value: 1 },
+      answer3: { label: 'No', value: 2 },
+    },
+    input: {
+      title: 'Skin type [number]',
+      bodycopy:
+        '<p>Who has this skin type? Give the profile a name to save it. You can add more profiles later in Settings.</p>',
+      label: 'Click here to name profile',
+    },
+  },
+
+  help: {
+    title: 'How to use the app',
+    bodycopy1:
+      '<p><b>1</b> Switch between the UV index with a clear sky and the UV index with the expected cloud cover.</p>',
+    bodycopy2:
+      '<p><b>2</b> See how many minutes you can stay in the sun at midday before you risk sunburn.</p>',
+    bodycopy3: "<p><b>3</b> See the day's highest UV index, both with and without clouds.</p>",
+    bodycopy4:
+      '<p><b>4</b> See the UV index right now, and drag the slider to see it at other hours of the day.</p>',
+    bodycopy5: '<p><b>5</b> The Sun Safety tab gives you advice on how to protect yourself from the sun.</p>',
+    bodycopy6: '<p><b>6</b> In Settings you manage your skin type profiles, your places and your UV warnings.</p>',
+    bodycopy7: '<p><b>7</b> The About tab tells you where the UV data comes from and who is behind the app.</p>',
+  },
+
+  onboarding: {
+    notifications: {
+      bodycopy: 'Here you can allow notifications, so the app can warn you when there is a risk of sunburns.',
+      action: 'OK',
+    },
+    location: {
+      ios: {
+        bodycopy:
+          "To deliver correct sun safety advice, the app needs to know your location. Choose 'Allow while using app' in the next box. For best results select 'Always allow' for locations in the settings.",
+      },
+      bodycopy:
+        "To deliver correct sun safety advice, the app needs to know your location. Choose 'Always allow' in the next box.",
+      action: 'OK',
+    },
+    skintypes: {
+      bodycopy:
+        'In order to give you personalised advice about sun protection, we need to know your skin type. You can always add more profiles later.',
+      action: 'Find your skin type',
+      cancel: 'Skip',
+    },
+  },
+
+  alerts: {
+    connectionError: 'There is a problem with your internet connection',
+    upgrade: {
+      title: 'New version available',
+      bodycopy: 'We found a new version of this app. Do you want to download it now?',
+      action: 'Upgrade now',
+      // Kept for served trees that still carry it; the upgrade prompt has no postpone button.
+      cancel: 'Not now',
+    },
+  },
+
+  ux: {
+    expand: 'Expand',
+    collapse: 'Collapse',
+    at: 'at',
+    // Accessibility labels of the header's icon buttons.
+    help: 'Help',
+    back: 'Back',
+  },
+
+  navigation: {
+    uvindex: 'Index',
+    advice: 'Sun Safety',
+    settings: 'Settings',
+    about: 'About',
+  },
+
+  welcome: {
+    title: 'Welcome',
+    bodycopy:
+      'UV Index keeps an eye on the UV index for you, at home and when you travel. Start by finding your skin type, and the app will tell you how long you can stay in the sun.',
+    action: 'Get Started',
+  },
+
+  uvindex: {
+    title: 'UV index',
+    empty: {
+      title: 'Add Place and Skin Type',
+      bodycopy:
+        '<p>Add a city or turn on your location in Settings, and add your skin type to get sun safety advice that fits you.</p>',
+      // Not shown; the empty page uses the noCity and noSkin button texts.
+      actionCity: 'Add a city',
+      actionSkin: 'Add skin type',
+    },
+    noCity: {
+      title: 'Add Place',
+      bodycopy: '<p>Add a city or turn on your location in Settings to see the UV index where you are.</p>',
+      action: 'Add a city',
+    },
+    noSkin: {
+      action: 'Add skin type',
+    },
+    location: {
+      noSkin: 'Add skintype for personalised advice',
+      title: 'Your location',
+      bodycopy: 'Recommendation for [user]',
+      hour: 'hrs',
+      hours: 'hrs',
+      minute: 'min',
+      minutes: 'min',
+      sun: {
+        advice: 'Before you risk sunburn at midday',
+        max: 'Max. UV with clear sky',
+      },
+      shadow: {
+        advice: 'Before you risk sunburn at midday',
+        max: 'Max. UV with expected cloud cover',
+      },
+      currentTitle: 'Uv right now',
+      forecast: 'Next days',
+      // Indexed by weekday, 0 = Sunday.
+      days: [
+        { name: 'Sunday' },
+        { name: 'Monday' },
+        { name: 'Tuesday' },
+        { name: 'Wednesday' },
+        { name: 'Thursday' },
+        { name: 'Friday' },
+        { name: 'Saturday' },
+      ],
+      // Indexed by month, 0 = January.
+      months: [
+        { name: 'January' },
+        { name: 'February' },
+        { name: 'March' },
+        { name: 'April' },
+        { name: 'May' },
+        { name: 'June' },
+        { name: 'July' },
+        { name: 'August' },
+        { name: 'September' },
+        { name: 'October' },
+        { name: 'November' },
+        { name: 'December' },
+      ],
+    },
+  },
+
+  advice: {
+    title: 'Sun Safety',
+    general: {
+      title: 'General advice',
+      bodycopy:
+        '<p>Seek shade, wear clothes that cover your skin, a hat and sunglasses, and put sunscreen on the skin that is not covered. See a doctor if you notice changes in your skin. Protect yourself when the UV index is 3 or above, and add your skin type in Settings to get advice that fits you.</p>',
+      row1: '<p><b>0-2</b><br>Low risk of sunburn. You can safely stay outdoors without sun protection.</p>',
+      row2: '<p><b>3-5</b><br>Moderate risk of sunburn. Seek shade at midday and use a hat, clothes and sunscreen.</p>',
+      row3: '<p><b>6-7</b><br>High risk of sunburn. Stay in the shade between 12 and 15, and protect yourself with a hat, clothes and sunscreen.</p>',
+      row4: '<p><b>8-9</b><br>Very high risk of sunburn. Stay in the shade at midday and protect your skin carefully.</p>',
+      row5: '<p><b>10 +</b><br>Extreme risk of sunburn. Avoid the sun at midday and protect yourself as well as you can.</p>',
+    },
+    safe: {
+      title: 'Get less UV radiation',
+      bodycopy: 'Sun protection reduces the amount of UV radiation that you receive.',
+      row1: '<p><b>2 times less radiation</b><br>Stay in the shade when you are outdoors.</p>',
+      row2: '<p><b>3 times less radiation</b><br>Use sunscreen with factor 15.</p>',
+      row3: '<p><b>4 times less radiation</b><br>Use sunscreen with factor 30.</p>',
+      row4: '<p><b>10 times less radiation</b><br>Wear a hat and a long-sleeved shirt.</p>',
+    },
+    kids: {
+      title: 'Sun Safety for Children',
+      bodycopy:
+        "<p>Children's skin burns more easily than the skin of adults. Protect children well whenever the UV index is 3 or above.</p>",
+      // The keys do not match the contents: shadow is about shade, sunscreen about hat and
+      // clothes, longsleeve about sunscreen. The advice screen pairs the icons accordingly.
+      shadow: '<p><b>Shade</b><br>Let children play in the shade in the middle of the day, for example under a tree or a parasol.</p>',
+      sunscreen: '<p><b>Hat and clothes</b><br>Dress children in a hat with a brim and loose clothes that cover their shoulders and arms.</p>',
+      longsleeve: '<p><b>Sunscreen</b><br>Put sunscreen with a high factor on the skin that clothes do not cover, and apply it again after bathing.</p>',
+    },
+    skintypes: {
+      title: 'Skin types and sun',
+      action: 'Change skin type profile',
+      type: 'Skin Type',
+      type1: 'You easily get sunburnt and your skin rarely/never tans.',
+      type2: 'You easily get sunburnt but you can also get tan.',
+      type3: 'You sometimes get sunburnt, and your skin tans gradually.',
+      type4: 'You rarely get sunburnt, and your skin tans easily.',
+      type5: 'You very rarely get sunburnt. Your skin is naturally brown or dark.',
+    },
+  },
+
+  settings: {
+    title: 'Settings',
+    skintypes: {
+      title: 'My skin type profiles',
+      bodycopy: 'The recommendations in this app will be tailored for the profile you choose.',
+      action: 'Add skin type',
+      confirmation: {
+        bodycopy: 'Are you sure, you want to delete this skin type profile?',
+        action: 'Yes',
+        cancel: 'No',
+      },
+    },
+    locations: {
+      title: 'Your Places',
+      action: 'Add city',
+      bodycopy:
+        'Add the cities where you want to follow the UV index. If you let the app use your location, the UV warnings follow your current position. Otherwise they follow the first place in the list.',
+      confirmation: {
+        bodycopy: 'Are you sure you want to delete this city?',
+        action: 'Yes',
+        cancel: 'No',
+      },
+    },
+    active: 'On',
+    inactive: 'Off',
+    warnings: {
+      title: 'UV Warnings',
+      bodycopy: 'You get notifications when the UV index is 3 or above and there is a risk of sunburns.',
+      action: 'Settings',
+    },
+    location: {
+      title: 'Your Location',
+      bodycopy:
+        'To show you the right UV index, the app needs access to your location at all times. Your movements stay anonymous and are not saved.',
+    },
+  },
+
+  about: {
+    title: 'About',
+    data: {
+      title: 'About this app',
+      bodycopy:
+        '<p>The UV index in this app is based on the forecast from <b>Dunel Meteorological Institute</b>. The weather can turn out differently from the forecast, and the app does not measure the UV radiation itself, so use it as a guide only.</p>',
+      stakeholders: 'About us',
+      kirra: {
+        email: 'contact@kirra.example.org',
+        phone: '+45 00 00 00 01',
+        link: 'https://www.kirra.example.org',
+        fb: 'Kirra Health Council',
+        fbLink: 'https://social.example.com/kirrahealth',
+        location: '55.6867, 12.5701',
+        location1: 'Lindevej 14',
+        location2: '2100 København Ø',
+      },
+      ostra: {
+        email: 'info@ostra.example.org',
+        phone: '+45 00 00 00 00',
+        link: 'http://www.ostra.example.org',
+        fb: 'Ostra Skin Foundation',
+        fbLink: 'https://social.example.com/ostraskin',
+        location: '55.6761, 12.5683',
+        location1: 'Solsikkegade 3',
+        location2: '1550 København V',
+      },
+      dunel: {
+        email: 'service@dunel.example.net',
+        phone: '+45 00 00 00 02',
+        link: 'https://www.dunel.example.net',
+        fb: 'Dunel Meteorological Institute',
+        fbLink: 'https://social.example.com/dunelweather',
+        location: '55.7150, 12.5610',
+        location1: 'Skyhøjvej 100',
+        location2: '2100 København Ø',
+      },
+      velmo: {
+        email: 'hello@velmo.example.com',
+        phone: '+45 00 00 00 03',
+        link: 'https://www.velmo.example.com',
+        fb: 'Velmo Digital',
+        fbLink: 'https://social.example.com/velmodigital',
+        location: '',
+        location1: 'Havnegade 27, 2. sal',
+        location2: '8000 Aarhus C',
+      },
+    },
+    help: {
+      title: 'Need help?',
+      bodycopy: 'Take the intro tour again to see how the app works.',
+      action: 'Start intro',
+    },
+    share: {
+      title: 'Share',
+      link: {
+        ios: 'https://apps.example.com/ios/uv-index',
+        android: 'https://apps.example.com/android/uv-index',
+      },
+      email: {
+        subject: 'Try the UV Index app',
+        body: 'I can recommend UV Index, the free app that tells you how long you can stay in the sun without risk of sunburn. Get it here:',
+      },
+      facebook: 'https://social.example.org/uvindexapp',
+      sms: 'I can recommend UV Index, the app that tells you how long you can stay in the sun without risk of sunburn. Get it here:',
+    },
+    other: {
+      title: 'Other apps',
+      birchcast: {
+        title: 'Birchcast',
+        bodycopy: '<p>Daily pollen forecasts for birch, grass and mugwort, with a warning on the days when the count is high.</p>',
+        ios: 'https://apps.example.com/ios/birchcast',
+        android: 'https://apps.example.com/android/birchcast',
+      },
+      tidewise: {
+        title: 'Tidewise',
+        bodycopy: '<p>Water quality, water temperature and wind at the beaches near you, updated every day of the bathing season.</p>',
+        ios: 'https://apps.example.com/ios/tidewise',
+        android: 'https://apps.example.com/android/tidewise',
+      },
+      airlume: {
+        title: 'Airlume',
+        bodycopy: '<p>The air quality where you live, hour by hour, so you can plan your run on the cleanest streets.</p>',
+        ios: 'https://apps.example.com/ios/airlume',
+        android: 'https://apps.example.com/android/airlume',
+      },
+      freckla: {
+        title: 'Freckla',
+        bodycopy: '<p>A private photo diary of your moles and freckles that reminds you to check your skin for changes.</p>',
+        ios: 'https://apps.example.com/ios/freckla',
+        android: 'https://apps.example.com/android/freckla',
+      },
+      swelter: {
+        title: 'Swelter Alert',
+        bodycopy: '<p>Warnings before heatwaves, with advice on keeping cool and looking after older relatives and small children.</p>',
+        ios: 'https://apps.example.com/ios/swelter',
+        android: 'https://apps.example.com/android/swelter',
+      },
+      hydrana: {
+        title: 'Hydrana',
+        bodycopy: '<p>Gentle reminders to drink water, adjusted to the temperature outside and to how active you are.</p>',
+        ios: 'https://apps.example.com/ios/hydrana',
+        android: 'https://apps.example.com/android/hydrana',
+      },
+      rainpip: {
+        title: 'Rainpip',
+        bodycopy: '<p>A rain radar for the next two hours that tells you when to leave to stay dry on your bike.</p>',
+        ios: 'https://apps.example.com/ios/rainpip',
+        android: 'https://apps.example.com/android/rainpip',
+      },
+      trailmoss: {
+        title: 'Trailmoss',
+        bodycopy: '<p>Walks and nature trails near you, with maps, lengths and the places where you can find shade and water.</p>',
+        ios: 'https://apps.example.com/ios/trailmoss',
+        android: 'https://apps.example.com/android/trailmoss',
+      },
+      lungora: {
+        title: 'Lungora',
+        bodycopy: "<p>A diary for asthma and allergy that links your symptoms with the day's pollen and air quality.</p>",
+        ios: 'https://apps.example.com/ios/lungora',
+        android: 'https://apps.example.com/android/lungora',
+      },
+      snowvik: {
+        title: 'Snowvik',
+        bodycopy: '<p>Snow, ice and slippery roads where you are going, so you can plan safe winter trips.</p>',
+        ios: 'https://apps.example.com/ios/snowvik',
+        android: 'https://apps.example.com/android/snowvik',
+      },
+      // Only in English; the About screen lists the ten entries above.
+      moonmeadow: {
+        title: 'Moonmeadow',
+        bodycopy: '<p>Sleep better through the light summer nights with a bedtime rhythm that follows sunset and sunrise.</p>',
+        ios: 'https://apps.example.com/ios/moonmeadow',
+        android: 'https://apps.example.com/android/moonmeadow',
+      },
+    },
+  },
+};
