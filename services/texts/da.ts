@@ -123,7 +123,7 @@ export const da: TextTree = {
     location: {
       ios: {
         bodycopy:
-          "For at give dig de rigtige solråd skal appen kende din position. Vælg 'Tillad, mens appen er i brug' i den næste boks. Vælg 'Altid' for lokalitet under indstillinger for at få det bedste resultat.",
+          "For at give dig de rigtige solråd skal appen kende din position. Vælg 'Tillad, mens appen er i brug' i den næste boks. Vælg 'Altid' under lokalitet i indstillingerne for at få det bedste resultat.",
       },
       bodycopy:
         "For at give dig de rigtige solråd skal appen kende din position. Vælg 'Tillad altid' i den næste boks.",

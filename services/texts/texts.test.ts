@@ -1,0 +1,470 @@
+import { da } from './da';
+import { en } from './en';
+import {
+  builtInCatalogue,
+  builtInTexts,
+  fillPlaceholders,
+  nodeAt,
+  textAt,
+  type NodeKey,
+  type TextKey,
+  type TextTree,
+} from './index';
+
+// Every leaf of a tree as [path, value]; list items are addressed by index.
+function leaves(node: unknown, prefix = ''): Array<[string, unknown]> {
+  if (node !== null && typeof node === 'object') {
+    return Object.entries(node).flatMap(([key, child]) => leaves(child, prefix ? `${prefix}/${key}` : key));
+  }
+  return [[prefix, node]];
+}
+
+function texts(tree: unknown): Array<[string, string]> {
+  return leaves(tree).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+}
+
+const trees: Array<['da' | 'en', TextTree]> = [
+  ['da', da],
+  ['en', en],
+];
+
+const otherAppKeys = (tree: TextTree) => Object.keys(tree.about.other).filter((key) => key !== 'title');
+
+describe('catalogue shape', () => {
+  it('holds build, da and en in that order, with build number 1 and the two trees', () => {
+    expect(Object.keys(builtInCatalogue)).toEqual(['build', 'da', 'en']);
+    expect(builtInCatalogue.build).toEqual([{ number: 1 }]);
+    expect(builtInCatalogue.da[0].texts).toBe(da);
+    expect(builtInCatalogue.en[0].texts).toBe(en);
+  });
+
+  it('gives both languages the same keys, apart from one extra English other-apps entry', () => {
+    const daPaths = new Set(leaves(da).map(([path]) => path));
+    const enPaths = new Set(leaves(en).map(([path]) => path));
+    expect([...daPaths].filter((path) => !enPaths.has(path))).toEqual([]);
+
+    const extra = otherAppKeys(en).filter((key) => !otherAppKeys(da).includes(key));
+    expect(extra).toHaveLength(1);
+    expect([...enPaths].filter((path) => !daPaths.has(path)).sort()).toEqual(
+      ['title', 'bodycopy', 'ios', 'android'].map((field) => `about/other/${extra[0]}/${field}`).sort(),
+    );
+    expect(otherAppKeys(da)).toHaveLength(10);
+  });
+
+  it('keeps the groups in catalogue order', () => {
+    const order = ['notifications2', 'location', 'skintype', 'help', 'onboarding', 'alerts', 'ux', 'navigation', 'welcome', 'uvindex', 'advice', 'settings', 'about'];
+    expect(Object.keys(en)).toEqual(order);
+    expect(Object.keys(da)).toEqual(order);
+  });
+
+  it('has no empty text except the velmo position', () => {
+    for (const [, tree] of trees) {
+      expect(texts(tree).filter(([, text]) => text.trim() === '').map(([path]) => path)).toEqual(['about/data/velmo/location']);
+    }
+  });
+});
+
+describe('fixed wording', () => {
+  const sunburnAdvice = 'Before you risk sunburn at midday';
+  const skinMessage =
+    'Sun Safety Advice for [name]. Highest UV index for [location] will be [uvindex] with expected cloud cover. You risk sunburn if you are out more than [time] at midday.';
+  const rich = (question: string) => `<p>${question}</p>`;
+
+  const english: Array<[TextKey, string]> = [
+    ['notifications2/location/skin/title', 'Risk of sunburn after [time] today'],
+    ['notifications2/city/skin/title', 'Risk of sunburn after [time] today'],
+    ['notifications2/location/skin/message', skinMessage],
+    ['notifications2/city/skin/message', skinMessage],
+    ['notifications2/location/noSkin/title', "Today's UV: [location]"],
+    ['notifications2/city/noSkin/title', "Today's UV: [location]"],
+    ['location/title', 'Add city'],
+    ['location/search', 'Write name of city and country'],
+    ['location/action', 'Add city'],
+    ['skintype/title', 'Add skin type'],
+    ['skintype/intro/title', 'Find your skin type'],
+    ['skintype/intro/action', 'Start the guide'],
+    ['skintype/color/action', 'Continue'],
+    ['skintype/sunburns/title', 'Sunburns'],
+    ['skintype/sunburns/bodycopy', rich('Do you get a sunburn in the first summer sun if you do not use sun protection?')],
+    ['skintype/sunburns/action', 'Continue'],
+    ['skintype/tan/title', 'Tan'],
+    ['skintype/tan/bodycopy', rich('Do you get tan in the first summer sun if you do not use sun protection?')],
+    ['skintype/tan/action', 'Continue'],
+    ['skintype/eye/title', 'Eyes'],
+    ['skintype/eye/bodycopy', rich('What is your eye colour?')],
+    ['skintype/eye/action', 'Continue'],
+    ['skintype/hair/title', 'Hair'],
+    ['skintype/hair/bodycopy', rich('What is/was your natural hair colour when young?')],
+    ['skintype/hair/action', 'Continue'],
+    ['skintype/freckles/title', 'Freckles'],
+    ['skintype/freckles/bodycopy', rich('Do you have freckles?')],
+    ['skintype/freckles/action', 'Continue'],
+    ['skintype/input/title', 'Skin type [number]'],
+    ['skintype/input/label', 'Click here to name profile'],
+    ['help/title', 'How to use the app'],
+    ['onboarding/notifications/bodycopy', 'Here you can allow notifications, so the app can warn you when there is a risk of sunburns.'],
+    ['onboarding/notifications/action', 'OK'],
+    ['onboarding/location/bodycopy', "To deliver correct sun safety advice, the app needs to know your location. Choose 'Always allow' in the next box."],
+    [
+      'onboarding/location/ios/bodycopy',
+      "To deliver correct sun safety advice, the app needs to know your location. Choose 'Allow while using app' in the next box. For best results select 'Always allow' for locations in the settings.",
+    ],
+    ['onboarding/location/action', 'OK'],
+    [
+      'onboarding/skintypes/bodycopy',
+      'In order to give you personalised advice about sun protection, we need to know your skin type. You can always add more profiles later.',
+    ],
+    ['onboarding/skintypes/action', 'Find your skin type'],
+    ['onboarding/skintypes/cancel', 'Skip'],
+    ['alerts/connectionError', 'There is a problem with your internet connection'],
+    ['alerts/upgrade/title', 'New version available'],
+    ['alerts/upgrade/bodycopy', 'We found a new version of this app. Do you want to download it now?'],
+    ['alerts/upgrade/action', 'Upgrade now'],
+    ['ux/expand', 'Expand'],
+    ['ux/collapse', 'Collapse'],
+    ['ux/at', 'at'],
+    ['ux/help', 'Help'],
+    ['ux/back', 'Back'],
+    ['navigation/uvindex', 'Index'],
+    ['navigation/advice', 'Sun Safety'],
+    ['navigation/settings', 'Settings'],
+    ['navigation/about', 'About'],
+    ['welcome/title', 'Welcome'],
+    ['welcome/action', 'Get Started'],
+    ['uvindex/title', 'UV index'],
+    ['uvindex/empty/title', 'Add Place and Skin Type'],
+    ['uvindex/noCity/title', 'Add Place'],
+    ['uvindex/noCity/action', 'Add a city'],
+    ['uvindex/noSkin/action', 'Add skin type'],
+    ['uvindex/location/noSkin', 'Add skintype for personalised advice'],
+    ['uvindex/location/title', 'Your location'],
+    ['uvindex/location/bodycopy', 'Recommendation for [user]'],
+    ['uvindex/location/hour', 'hrs'],
+    ['uvindex/location/hours', 'hrs'],
+    ['uvindex/location/minute', 'min'],
+    ['uvindex/location/minutes', 'min'],
+    ['uvindex/location/sun/advice', sunburnAdvice],
+    ['uvindex/location/sun/max', 'Max. UV with clear sky'],
+    ['uvindex/location/shadow/advice', sunburnAdvice],
+    ['uvindex/location/shadow/max', 'Max. UV with expected cloud cover'],
+    ['uvindex/location/currentTitle', 'Uv right now'],
+    ['uvindex/location/forecast', 'Next days'],
+    ['advice/title', 'Sun Safety'],
+    ['advice/general/title', 'General advice'],
+    ['advice/safe/title', 'Get less UV radiation'],
+    ['advice/kids/title', 'Sun Safety for Children'],
+    ['advice/skintypes/title', 'Skin types and sun'],
+    ['advice/skintypes/action', 'Change skin type profile'],
+    ['advice/skintypes/type', 'Skin Type'],
+    ['advice/skintypes/type1', 'You easily get sunburnt and your skin rarely/never tans.'],
+    ['advice/skintypes/type2', 'You easily get sunburnt but you can also get tan.'],
+    ['settings/title', 'Settings'],
+    ['settings/skintypes/title', 'My skin type profiles'],
+    ['settings/skintypes/bodycopy', 'The recommendations in this app will be tailored for the profile you choose.'],
+    ['settings/skintypes/action', 'Add skin type'],
+    ['settings/skintypes/confirmation/bodycopy', 'Are you sure, you want to delete this skin type profile?'],
+    ['settings/skintypes/confirmation/action', 'Yes'],
+    ['settings/skintypes/confirmation/cancel', 'No'],
+    ['settings/locations/title', 'Your Places'],
+    ['settings/locations/action', 'Add city'],
+    ['settings/locations/confirmation/bodycopy', 'Are you sure you want to delete this city?'],
+    ['settings/locations/confirmation/action', 'Yes'],
+    ['settings/locations/confirmation/cancel', 'No'],
+    ['settings/active', 'On'],
+    ['settings/inactive', 'Off'],
+    ['settings/warnings/title', 'UV Warnings'],
+    ['settings/warnings/bodycopy', 'You get notifications when the UV index is 3 or above and there is a risk of sunburns.'],
+    ['settings/warnings/action', 'Settings'],
+    ['settings/location/title', 'Your Location'],
+    ['about/title', 'About'],
+    ['about/data/title', 'About this app'],
+    ['about/data/stakeholders', 'About us'],
+    ['about/help/title', 'Need help?'],
+    ['about/help/action', 'Start intro'],
+    ['about/share/title', 'Share'],
+    ['about/other/title', 'Other apps'],
+  ];
+
+  const danish: Array<[TextKey, string]> = [
+    ['uvindex/location/title', 'Din position'],
+    ['uvindex/location/hour', 'time'],
+    ['uvindex/location/hours', 'timer'],
+    ['uvindex/location/minute', 'min'],
+    ['uvindex/location/minutes', 'min'],
+    ['ux/at', 'kl.'],
+    ['ux/help', 'Hjælp'],
+    ['ux/back', 'Tilbage'],
+    ['navigation/uvindex', 'Indeks'],
+    ['navigation/advice', 'Solråd'],
+    ['navigation/settings', 'Indstillinger'],
+    ['navigation/about', 'Om'],
+  ];
+
+  it.each([
+    ['English', en, english],
+    ['Danish', da, danish],
+  ] as const)('%s texts read as given', (_language, tree, table) => {
+    const actual = Object.fromEntries(table.map(([key]) => [key, textAt(tree, key)]));
+    expect(actual).toEqual(Object.fromEntries(table));
+  });
+
+  it('lists the weekdays from Sunday and the months from January', () => {
+    const names = (tree: TextTree, list: 'days' | 'months') => tree.uvindex.location[list].map((entry) => entry.name);
+    expect(names(da, 'days')).toEqual(['Søndag', 'Mandag', 'Tirsdag', 'Onsdag', 'Torsdag', 'Fredag', 'Lørdag']);
+    expect(names(da, 'months')).toEqual([
+      'Januar', 'Februar', 'Marts', 'April', 'Maj', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'December',
+    ]);
+    expect(names(en, 'days')).toHaveLength(7);
+    expect(names(en, 'days')[0]).toBe('Sunday');
+    expect(names(en, 'months')).toHaveLength(12);
+    expect(names(en, 'months')[11]).toBe('December');
+  });
+
+  it.each(trees)('%s answers carry the scoring points', (_language, tree) => {
+    const points = {
+      sunburns: [0, 1, 2, 3],
+      tan: [0, 1, 2, 3],
+      eye: [0, 1, 1, 2],
+      hair: [0, 0, 1, 2, 2],
+      freckles: [0, 1, 2],
+    };
+    for (const [question, values] of Object.entries(points)) {
+      const section = nodeAt(tree, `skintype/${question}`) as Record<string, unknown>;
+      const answers = Object.keys(section).filter((key) => key.startsWith('answer'));
+      expect(answers).toEqual(values.map((_, i) => `answer${i + 1}`));
+      values.forEach((value, i) => {
+        expect(nodeAt(section, `answer${i + 1}/value`)).toBe(value);
+        expect(textAt(section, `answer${i + 1}/label`)).not.toBe('');
+      });
+    }
+  });
+});
+
+describe('markup', () => {
+  const richPatterns = [
+    /^skintype\/[a-z]+\/bodycopy$/,
+    /^help\/bodycopy\d$/,
+    /^uvindex\/(empty|noCity)\/bodycopy$/,
+    /^advice\/general\/(bodycopy|row\d)$/,
+    /^advice\/safe\/row\d$/,
+    /^advice\/kids\/(bodycopy|shadow|sunscreen|longsleeve)$/,
+    /^about\/data\/bodycopy$/,
+    /^about\/other\/[a-z]+\/bodycopy$/,
+  ];
+  const isRich = (path: string) => richPatterns.some((pattern) => pattern.test(path));
+
+  // Null when the text is one well-formed paragraph of the subset, else what is wrong.
+  function markupFault(text: string): string | null {
+    if (!text.startsWith('<p>') || !text.endsWith('</p>')) return 'not wrapped in one paragraph';
+    const open: string[] = [];
+    for (const [index, tag] of [...text.matchAll(/<[^>]*>/g)].map((m) => [m.index, m[0]] as const)) {
+      if (tag === '<br>') continue;
+      const match = /^<(\/?)(p|b)>$/.exec(tag);
+      if (!match) return `unknown tag ${tag}`;
+      const [, closing, name] = match;
+      if (closing) {
+        if (open.pop() !== name) return `unbalanced ${tag}`;
+        if (name === 'p' && index !== text.length - 4) return 'more than one paragraph';
+      } else {
+        if (open.includes(name)) return `nested ${tag}`;
+        if (name === 'b' && open[0] !== 'p') return 'bold outside the paragraph';
+        open.push(name);
+      }
+    }
+    if (open.length > 0) return `unclosed ${open.join(', ')}`;
+    if (/[<>]/.test(text.replace(/<[^>]*>/g, ''))) return 'stray angle bracket';
+    return null;
+  }
+
+  it('detects broken markup', () => {
+    expect(markupFault('<p>a <b>b</b><br>c</p>')).toBeNull();
+    expect(['a', '<p>a', '<p><b>a</p></b>', '<p><i>a</i></p>', '<p>a</p><p>b</p>', '<b>a</b>', '<p>a > b</p>'].map(markupFault)).not.toContain(null);
+  });
+
+  it.each(trees)('%s rich texts are single well-formed paragraphs and plain texts carry no markup', (_language, tree) => {
+    const all = texts(tree);
+    const faults = all
+      .filter(([path]) => isRich(path))
+      .map(([path, text]) => [path, markupFault(text)])
+      .filter(([, fault]) => fault !== null);
+    expect(faults).toEqual([]);
+    expect(all.filter(([path, text]) => !isRich(path) && /[<>]/.test(text)).map(([path]) => path)).toEqual([]);
+    expect(all.filter(([path]) => isRich(path)).length).toBeGreaterThanOrEqual(40);
+  });
+
+  it.each([
+    ['da', da, '10+'],
+    ['en', en, '10 +'],
+  ] as const)('%s rows open with their bold band or number', (_language, tree, topBand) => {
+    const bands = ['0-2', '3-5', '6-7', '8-9', topBand];
+    bands.forEach((band, i) => expect(textAt(tree, `advice/general/row${i + 1}`).startsWith(`<p><b>${band}</b><br>`)).toBe(true));
+    for (let n = 1; n <= 7; n++) {
+      expect(textAt(tree, `help/bodycopy${n}`).startsWith(`<p><b>${n}</b> `)).toBe(true);
+    }
+    for (const key of ['advice/safe/row1', 'advice/kids/shadow', 'advice/kids/sunscreen', 'advice/kids/longsleeve']) {
+      expect(textAt(tree, key)).toMatch(/^<p><b>[^<]+<\/b><br>[^<]+<\/p>$/);
+    }
+  });
+
+  it('opens the English protection rows with their factors', () => {
+    const factors = ['2 times less radiation', '3 times less radiation', '4 times less radiation', '10 times less radiation'];
+    factors.forEach((factor, i) => expect(textAt(en, `advice/safe/row${i + 1}`).startsWith(`<p><b>${factor}</b><br>`)).toBe(true));
+  });
+});
+
+describe('placeholders', () => {
+  const placeholdersOf = (text: string) => text.match(/\[[a-z]+\]/g) ?? [];
+  const expected: Record<string, string[]> = {
+    'skin/title': ['[time]'],
+    'skin/message': ['[location]', '[name]', '[time]', '[uvindex]'],
+    'noSkin/title': ['[location]'],
+    'noSkin/message': ['[uvindex]'],
+  };
+
+  it.each(trees)('%s notification texts hold exactly their placeholders', (_language, tree) => {
+    for (const kind of ['location', 'city']) {
+      for (const [variant, placeholders] of Object.entries(expected)) {
+        expect([kind, variant, placeholdersOf(textAt(tree, `notifications2/${kind}/${variant}`)).sort()]).toEqual([kind, variant, placeholders]);
+      }
+    }
+  });
+
+  it.each(trees)('%s texts use each placeholder at most once, and only where it is filled', (_language, tree) => {
+    const found = texts(tree)
+      .map(([path, text]) => [path, placeholdersOf(text)] as const)
+      .filter(([, found]) => found.length > 0);
+    for (const [path, list] of found) {
+      expect([path, new Set(list).size]).toEqual([path, list.length]);
+    }
+    const paths = found.map(([path]) => path);
+    expect(paths.filter((path) => !path.startsWith('notifications2/'))).toEqual(['skintype/input/title', 'uvindex/location/bodycopy']);
+    expect(textAt(tree, 'skintype/input/title')).toContain('[number]');
+    expect(textAt(tree, 'uvindex/location/bodycopy')).toContain('[user]');
+  });
+});
+
+describe('contact and share content', () => {
+  const reserved = /(^|\.)example\.(org|com|net)$/;
+
+  it.each(trees)('%s addresses all lie on reserved example domains', (_language, tree) => {
+    const hosts = texts(tree.about).flatMap(([, text]) => [
+      ...[...text.matchAll(/https?:\/\/([^/\s]+)/g)].map((m) => m[1]),
+      ...[...text.matchAll(/@([^\s]+)/g)].map((m) => m[1]),
+    ]);
+    expect(hosts.length).toBeGreaterThan(30);
+    expect(hosts.filter((host) => !reserved.test(host))).toEqual([]);
+  });
+
+  it.each(trees)('%s organisation blocks have all eight fields and a readable position', (_language, tree) => {
+    const fields = ['email', 'phone', 'link', 'fb', 'fbLink', 'location', 'location1', 'location2'];
+    const blocks = ['kirra', 'ostra', 'dunel', 'velmo'];
+    expect(Object.keys(tree.about.data).filter((key) => blocks.includes(key))).toEqual(blocks);
+    for (const block of blocks) {
+      expect(Object.keys(nodeAt(tree, `about/data/${block}`) as object)).toEqual(fields);
+    }
+    for (const block of ['kirra', 'ostra', 'dunel']) {
+      const [lat, lon] = textAt(tree, `about/data/${block}/location`).split(/, ?/).map(Number);
+      expect([block, lat >= -90 && lat <= 90, lon >= -180 && lon <= 180]).toEqual([block, true, true]);
+    }
+    expect(textAt(tree, 'about/data/velmo/location')).toBe('');
+  });
+
+  it.each(trees)('%s share messages end in a colon for the appended store addresses', (_language, tree) => {
+    expect(textAt(tree, 'about/share/email/body')).toMatch(/:$/);
+    expect(textAt(tree, 'about/share/sms')).toMatch(/:$/);
+  });
+
+  it.each(trees)('%s other apps each have a name, a description and two store addresses', (_language, tree) => {
+    for (const key of otherAppKeys(tree)) {
+      const entry = nodeAt(tree, `about/other/${key}`) as Record<string, string>;
+      expect([key, Object.keys(entry)]).toEqual([key, ['title', 'bodycopy', 'ios', 'android']]);
+      expect(entry.title).not.toBe('');
+      expect(entry.ios).not.toBe(entry.android);
+    }
+  });
+});
+
+describe('builtInTexts', () => {
+  it.each(trees)('returns an independent copy of the %s tree', (language, tree) => {
+    const copy = builtInTexts(language);
+    expect(copy).toEqual(tree);
+    copy.ux.at = 'changed';
+    copy.uvindex.location.days[0].name = 'changed';
+    expect(tree.ux.at).not.toBe('changed');
+    expect(tree.uvindex.location.days[0].name).not.toBe('changed');
+    expect(builtInTexts(language)).toEqual(tree);
+  });
+});
+
+describe('textAt and nodeAt', () => {
+  const partial = { uvindex: { location: { title: 'Here', hour: 3, days: [{ name: 'Sun' }] } } };
+
+  it.each([
+    ['uvindex/location/title', 'Here'],
+    ['uvindex/location/days/0/name', 'Sun'],
+    ['uvindex/location/days/1/name', ''],
+    ['uvindex/location/minute', ''],
+    ['uvindex/missing/title', ''],
+    ['uvindex/location/title/more', ''],
+    ['uvindex/location/hour', ''],
+    ['uvindex/location', ''],
+    ['uvindex/location/days', ''],
+    ['uvindex/constructor', ''],
+    ['toString', ''],
+    ['', ''],
+  ])('textAt on a partial tree at %j is %j', (key, expected) => {
+    expect(textAt(partial, key)).toBe(expected);
+  });
+
+  it.each([null, undefined, 'text', 42, { a: null }])('textAt(%j) is empty for any path', (tree) => {
+    expect(['a', 'a/b', 'length'].map((key) => textAt(tree, key))).toEqual(['', '', '']);
+  });
+
+  it('reaches lists, answer objects and numbers', () => {
+    expect(nodeAt(en, 'uvindex/location/days')).toBe(en.uvindex.location.days);
+    expect(nodeAt(da, 'skintype/hair/answer5')).toEqual({ label: 'Sort', value: 2 });
+    expect(nodeAt(partial, 'uvindex/location/hour')).toBe(3);
+    expect(nodeAt(partial, 'uvindex/constructor')).toBeUndefined();
+  });
+
+  it('types keys from the English tree', () => {
+    const text: TextKey = 'about/other/title';
+    const list: NodeKey = 'uvindex/location/months';
+    // @ts-expect-error a list is not a text
+    const notText: TextKey = 'uvindex/location/days';
+    // @ts-expect-error an answer value is a number, not a text
+    const notTextEither: TextKey = 'skintype/hair/answer1/value';
+    expect([text, list, notText, notTextEither].map((key) => nodeAt(en, key) !== undefined)).toEqual([true, true, true, true]);
+  });
+});
+
+describe('fillPlaceholders', () => {
+  it.each([
+    ['replaces only the first occurrence', '[a] and [a]', [['[a]', 'x']], 'x and [a]'],
+    ['fills several in one text', 'Risk after [time] in [location]', [['[location]', 'Oslo'], ['[time]', '5 min']], 'Risk after 5 min in Oslo'],
+    ['leaves a text without the placeholder unchanged', 'No placeholders here', [['[skintype]', '3'], ['[date]', 'today']], 'No placeholders here'],
+    ['inserts replacement patterns literally', 'Hi [name]!', [['[name]', "$& $' $` $$ $1"]], "Hi $& $' $` $$ $1!"],
+    ['does not substitute inside an inserted value', 'For [name], after [time]', [['[name]', '[time]'], ['[time]', '20 min']], 'For [time], after 20 min'],
+    ['allows an empty value', 'Advice for [name]. Done', [['[name]', '']], 'Advice for . Done'],
+    ['ignores an empty placeholder', 'abc', [['', 'x']], 'abc'],
+    ['treats regex characters in placeholders literally', 'a.b [x+] c', [['[x+]', 'y'], ['.', '!']], 'a!b y c'],
+  ] as Array<[string, string, Array<[string, string]>, string]>)('%s', (_case, text, values, expected) => {
+    expect(fillPlaceholders(text, values)).toBe(expected);
+  });
+
+  it('fills the built-in notification templates completely', () => {
+    const values: Array<[string, string]> = [
+      ['[name]', 'Ann'],
+      ['[skintype]', '2'],
+      ['[date]', 'Monday'],
+      ['[location]', 'Aarhus'],
+      ['[uvindex]', '6.0'],
+      ['[time]', '44 min'],
+    ];
+    for (const [, tree] of trees) {
+      for (const [path, text] of texts(tree.notifications2)) {
+        expect([path, fillPlaceholders(text, values)]).toEqual([path, expect.not.stringContaining('[')]);
+      }
+    }
+  });
+});
