@@ -46,6 +46,7 @@ function activeStackRoutes(): string[] {
   return routes;
 }
 
+const currentRouteName = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 const screenViews = () => fakes.analytics.screenViews.map((view) => view.screen_name);
 
 beforeEach(() => {
@@ -147,10 +148,10 @@ describe('navigation map', () => {
     await go('SkintypeTan');
     // Switching tabs keeps each tab's history, and each test its own.
     await go('UVIndex');
-    expect(navigationRef.getCurrentRoute()?.name).toBe('SkintypeColor');
+    expect(currentRouteName()).toBe('SkintypeColor');
     expect(activeStackRoutes()).toEqual(['SkintypeIntro', 'SkintypeColor']);
     await go('Settings');
-    expect(navigationRef.getCurrentRoute()?.name).toBe('SkintypeTan');
+    expect(currentRouteName()).toBe('SkintypeTan');
     // The test's back target leaves the whole test.
     await go('Settings');
     expect(activeStackRoutes()).toEqual(['Settings']);
@@ -161,10 +162,9 @@ describe('navigation map', () => {
     await go('Welcome');
     await go('Onboarding1');
     await go('UVIndex');
-    const root = navigationRef.getRootState();
-    expect(root.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Home']);
     await go('Welcome');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['OnBoarding']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['OnBoarding']);
     expect(activeStackRoutes()).toEqual(['Welcome']);
     expect(navigationRef.canGoBack()).toBe(false);
   });
