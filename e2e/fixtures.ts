@@ -1,0 +1,43 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const backendUrl = () => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set; run through the e2e config');
+  return url;
+};
+
+/** A page on the app with every console error and page error collected. */
+export const test = base.extend<{ consoleErrors: string[]; openApp: (storage?: Record<string, string>) => Promise<Page> }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+  },
+  openApp: async ({ page }, use) => {
+    await use(async (storage = {}) => {
+      // Stored records go in before the app's first script runs, as if left by an earlier run.
+      await page.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }, storage);
+      await page.goto(backendUrl());
+      return page;
+    });
+  },
+});
+
+export { expect };
+
+/** The analytics sink writes screen views to the debug log; this collects their names. */
+export function collectScreenViews(page: Page): string[] {
+  const views: string[] = [];
+  page.on('console', (message) => {
+    const match = /^\[analytics\] screen_view (\S+)/.exec(message.text());
+    if (match) views.push(match[1]);
+  });
+  return views;
+}
