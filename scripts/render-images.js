@@ -1,0 +1,89 @@
+#!/usr/bin/env node
+// Draws the app's logo and icon from the SVG below and writes them as PNG files into
+// assets/images, using a local Chromium (found on PATH or through CHROMIUM_PATH).
+// Run it again after changing a drawing: node scripts/render-images.js
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+const DARK = '#353535';
+const YELLOW = '#ffef65';
+
+function rays(cx, cy, from, to, count) {
+  let d = '';
+  for (let i = 0; i < count; i += 1) {
+    const a = (i * 2 * Math.PI) / count;
+    const p = (r) => `${(cx + Math.sin(a) * r).toFixed(2)} ${(cy - Math.cos(a) * r).toFixed(2)}`;
+    d += `M${p(from)}L${p(to)}`;
+  }
+  return d;
+}
+
+// The mark: a sun over the letters UV, drawn as strokes so that no font is involved.
+function mark(discFill) {
+  return `
+    <path d="${rays(36.5, 27, 17.5, 24.5, 12)}" stroke="${DARK}" stroke-width="3.4" stroke-linecap="round"/>
+    <circle cx="36.5" cy="27" r="12.5" fill="${discFill}" stroke="${DARK}" stroke-width="3.4"/>
+    <path d="M31 22.5a7.5 7.5 0 0 1 6.5-3.6" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" fill="none"/>
+    <path d="M19.5 56v8.5a6.5 6.5 0 0 0 13 0V56" stroke="${DARK}" stroke-width="4.6" stroke-linecap="round" fill="none"/>
+    <path d="M40 56l6.75 16.5L53.5 56" stroke="${DARK}" stroke-width="4.6" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
+}
+
+const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="73" height="76" viewBox="0 0 73 76">${mark(YELLOW)}</svg>`;
+
+// The icon is square and opaque; the platforms cut their own shape out of it.
+const iconSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <rect width="1024" height="1024" fill="${YELLOW}"/>
+  <g transform="translate(512 530) scale(10) translate(-36.5 -38)">${mark('#ffffff')}</g>
+</svg>`;
+
+const outputs = [
+  { file: 'logo.png', svg: logoSvg, width: 73, height: 76, scale: 1, transparent: true },
+  { file: 'logo@2x.png', svg: logoSvg, width: 73, height: 76, scale: 2, transparent: true },
+  { file: 'logo@3x.png', svg: logoSvg, width: 73, height: 76, scale: 3, transparent: true },
+  { file: 'icon.png', svg: iconSvg, width: 1024, height: 1024, scale: 1, transparent: false },
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+async function main() {
+  const outDir = path.join(__dirname, '..', 'assets', 'images');
+  fs.mkdirSync(outDir, { recursive: true });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    for (const out of outputs) {
+      const page = await browser.newPage({
+        viewport: { width: out.width, height: out.height },
+        deviceScaleFactor: out.scale,
+      });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${out.svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
+      );
+      await page.screenshot({
+        path: path.join(outDir, out.file),
+        omitBackground: out.transparent,
+        clip: { x: 0, y: 0, width: out.width, height: out.height },
+      });
+      await page.close();
+      console.log(`wrote assets/images/${out.file}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,18 @@
+// The app's palette; sharedStyles and the drawings read the same values from here.
+export const colors = {
+  dark: '#353535',
+  light: '#898989',
+  white: '#ffffff',
+  black: '#000000',
+  bgLight: '#f2f2f2',
+  bgMedium: '#e9e9e9',
+  yellowLight: '#fff394',
+  yellowDark: '#ffef65',
+  yellowPale: '#fff9c6',
+  yellowDeep: '#ffed26',
+  cornerYellow: '#FDEB22',
+  active: '#74ce64',
+  inactive: '#FF5C5C',
+} as const;
+
+export const BORDER_WIDTH = 1.5;
