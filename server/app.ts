@@ -1,0 +1,142 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { builtInCatalogue } from '../services/texts';
+import { tokenMatcher } from './auth';
+import { HttpError, installErrorHandling } from './errors';
+import { worldGazetteer, type Gazetteer } from './geocode/gazetteer';
+import { geocodeRoutes } from './routes/geocode';
+import { locationsRoutes } from './routes/locations';
+import { DEFAULT_AUTH_TOKEN, type ServerSettings } from './settings';
+import { buildServedTexts, readTextOverrides, type CatalogueShape, type TextOverrides } from './texts';
+import { ModelUvSource } from './uv/model';
+import { OpenMeteoUvSource } from './uv/openMeteo';
+import type { UvSource } from './uv/source';
+
+// Long enough for any query the app sends; a longer address is refused before any work.
+const MAX_URL_LENGTH = 2048;
+
+/** Parts that tests and tools may replace. */
+export interface BuildOptions {
+  now?: () => number;
+  uvSource?: UvSource;
+  catalogue?: CatalogueShape;
+  gazetteer?: () => Gazetteer;
+  /** Where log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
+}
+
+export interface BackendOptions extends BuildOptions {
+  settings: ServerSettings;
+  textOverrides: TextOverrides;
+}
+
+export function createUvSource(settings: ServerSettings): UvSource {
+  return settings.uvSource === 'open-meteo'
+    ? new OpenMeteoUvSource({ baseUrl: settings.openMeteoUrl, timeoutMs: settings.upstreamTimeoutMs })
+    : new ModelUvSource();
+}
+
+function pathOnly(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+/** The whole backend as a plugin: API routes, health check and the browser build. */
+export async function backend(app: FastifyInstance, options: BackendOptions): Promise<void> {
+  const { settings } = options;
+  const served = buildServedTexts(options.catalogue ?? builtInCatalogue, options.textOverrides, settings.buildNumber);
+  if (served.unknownPaths.length > 0) {
+    app.log.warn({ paths: served.unknownPaths }, 'text overrides name keys that the catalogue lacks');
+  }
+  if (settings.authToken === DEFAULT_AUTH_TOKEN) {
+    app.log.warn('AUTH_TOKEN is the development default; set a secret token for any public deployment');
+  }
+
+  installErrorHandling(app);
+
+  // The app posts /texts with a JSON content type and no body at all, which counts as no body here.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.url.length > MAX_URL_LENGTH) throw new HttpError(414, `The address is longer than ${MAX_URL_LENGTH} characters`);
+  });
+
+  if (settings.rateLimitPerMinute > 0) {
+    await app.register(fastifyRateLimit, { max: settings.rateLimitPerMinute, timeWindow: 60_000 });
+  }
+
+  app.get('/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
+
+  const authorised = tokenMatcher(settings.authToken);
+  const now = options.now ?? Date.now;
+  const source = options.uvSource ?? createUvSource(settings);
+  await app.register(async (api) => {
+    // After the rate limit (onRequest) and before the body is read.
+    api.addHook('preParsing', async (request: FastifyRequest, _reply, payload) => {
+      if (!authorised(request.headers.authorization)) throw new HttpError(401, 'Missing or wrong Authorization header');
+      return payload;
+    });
+    api.post('/texts', async (_request, reply) => reply.type('application/json; charset=utf-8').send(served.json));
+    await api.register(locationsRoutes, {
+      source,
+      forecastDays: settings.forecastDays,
+      cacheMaxEntries: settings.cacheMaxEntries,
+      now,
+    });
+    await api.register(geocodeRoutes, { gazetteer: options.gazetteer ?? worldGazetteer });
+  });
+
+  const root = path.resolve(settings.distDir);
+  if (existsSync(path.join(root, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root,
+      dotfiles: 'ignore',
+      setHeaders: (res, file) => {
+        // The page must pick up a new build at once; the bundles it names carry content hashes.
+        if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.log.warn({ distDir: settings.distDir }, 'no browser build found; GET / will answer 503');
+    app.get('/', async () => {
+      throw new HttpError(503, `The web build is missing: no index.html in ${settings.distDir} (run npm run build:web)`);
+    });
+  }
+}
+
+function trustProxyOption(value: ServerSettings['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
+  if (typeof value !== 'number') return value;
+  return (_address, hop) => hop < value;
+}
+
+/** A configured server, not yet listening; `inject` works on it directly. */
+export async function buildServer(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const textOverrides = settings.textOverridesFile ? await readTextOverrides(settings.textOverridesFile) : {};
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+      serializers: {
+        // Query strings carry coordinates and place searches, which stay out of the logs.
+        req: (request: FastifyRequest) => ({ method: request.method, url: pathOnly(request.url), remoteAddress: request.ip }),
+      },
+    },
+    bodyLimit: settings.bodyLimitBytes,
+    requestTimeout: settings.requestTimeoutMs,
+    trustProxy: trustProxyOption(settings.trustProxy),
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+  await app.register(backend, { ...options, settings, textOverrides });
+  return app;
+}

@@ -1,0 +1,40 @@
+// Text folding for place names: case, accents, punctuation and the Danish letters.
+
+function collapse(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+/** Danish spelling: æ ae, ø oe, å aa, so "Aarhus" and "Århus" meet. The query is folded this way. */
+export function foldDanish(text: string): string {
+  return collapse(
+    text
+      .toLowerCase()
+      .replace(/æ/g, 'ae')
+      .replace(/ø/g, 'oe')
+      .replace(/å/g, 'aa')
+      .replace(/ß/g, 'ss'),
+  );
+}
+
+/** Letters without their marks, so "arhus" or "Koge" typed on a foreign keyboard still find the town. */
+export function foldPlain(text: string): string {
+  return collapse(
+    text
+      .toLowerCase()
+      .replace(/æ/g, 'ae')
+      .replace(/[øœ]/g, 'o')
+      .replace(/ß/g, 'ss')
+      .replace(/ł/g, 'l')
+      .replace(/đ/g, 'd'),
+  );
+}
+
+export function foldings(text: string): string[] {
+  const danish = foldDanish(text);
+  const plain = foldPlain(text);
+  return danish === plain ? [danish] : [danish, plain];
+}

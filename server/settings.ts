@@ -1,0 +1,160 @@
+// Backend settings, read once from the environment. Every value is checked here so that a
+// bad deployment fails at start with one clear message instead of misbehaving later.
+
+export type UvSourceName = 'model' | 'open-meteo';
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  authToken: string;
+  buildNumber: number;
+  /** JSON file of text overrides merged over the built-in catalogue; null for none. */
+  textOverridesFile: string | null;
+  uvSource: UvSourceName;
+  openMeteoUrl: string;
+  forecastDays: number;
+  /** Requests per client and minute; 0 switches the limit off. */
+  rateLimitPerMinute: number;
+  bodyLimitBytes: number;
+  requestTimeoutMs: number;
+  upstreamTimeoutMs: number;
+  /** Forecast cells kept in memory; 0 switches the cache off (concurrent requests still share work). */
+  cacheMaxEntries: number;
+  distDir: string;
+  logLevel: LogLevel;
+  /** Whether and which proxies to trust for the client address (rate limiting behind a load balancer). */
+  trustProxy: boolean | number | string;
+}
+
+export const DEFAULT_AUTH_TOKEN = 'dev-token';
+
+/** The air-quality API serves at most this many forecast days. */
+export const OPEN_METEO_MAX_DAYS = 7;
+
+export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
+  port: 8080,
+  host: '127.0.0.1',
+  authToken: DEFAULT_AUTH_TOKEN,
+  buildNumber: 1,
+  textOverridesFile: null,
+  uvSource: 'model',
+  openMeteoUrl: 'https://air-quality-api.open-meteo.com',
+  forecastDays: 7,
+  rateLimitPerMinute: 600,
+  bodyLimitBytes: 65536,
+  requestTimeoutMs: 10000,
+  upstreamTimeoutMs: 8000,
+  cacheMaxEntries: 10000,
+  distDir: 'dist',
+  logLevel: 'info',
+  trustProxy: false,
+});
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid backend settings:\n  ${problems.join('\n  ')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const UV_SOURCES: readonly UvSourceName[] = ['model', 'open-meteo'];
+
+type Env = Record<string, string | undefined>;
+
+export function readSettings(env: Env = process.env): ServerSettings {
+  const problems: string[] = [];
+  // An empty variable counts as unset, as container tooling often passes them that way.
+  const raw = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? undefined : value.trim();
+  };
+
+  const integer = (name: string, fallback: number, min: number, max: number): number => {
+    const value = raw(name);
+    if (value === undefined) return fallback;
+    if (!/^\d+$/.test(value) || Number(value) < min || Number(value) > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max} (got ${JSON.stringify(value)})`);
+      return fallback;
+    }
+    return Number(value);
+  };
+
+  const oneOf = <T extends string>(name: string, fallback: T, allowed: readonly T[]): T => {
+    const value = raw(name);
+    if (value === undefined) return fallback;
+    if (!(allowed as readonly string[]).includes(value)) {
+      problems.push(`${name} must be one of ${allowed.join(', ')} (got ${JSON.stringify(value)})`);
+      return fallback;
+    }
+    return value as T;
+  };
+
+  const port = integer('PORT', defaultSettings.port, 0, 65535);
+  const host = raw('HOST') ?? defaultSettings.host;
+
+  // Node trims header values, so a token with outer blanks or control characters could never match.
+  const authToken = env.AUTH_TOKEN ?? defaultSettings.authToken;
+  if (authToken === '' || authToken !== authToken.trim() || !/^[\x21-\x7e][\x20-\x7e]*$/.test(authToken)) {
+    problems.push('AUTH_TOKEN must be non-empty printable ASCII without leading or trailing blanks');
+  }
+
+  const buildNumber = integer('BUILD_NUMBER', defaultSettings.buildNumber, 0, Number.MAX_SAFE_INTEGER);
+  const textOverridesFile = raw('TEXT_OVERRIDES_FILE') ?? null;
+  const uvSource = oneOf('UV_SOURCE', defaultSettings.uvSource, UV_SOURCES);
+
+  const openMeteoUrl = (raw('OPEN_METEO_URL') ?? defaultSettings.openMeteoUrl).replace(/\/+$/, '');
+  try {
+    const url = new URL(openMeteoUrl);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('protocol');
+    if (url.search || url.hash) throw new Error('query');
+  } catch {
+    problems.push(`OPEN_METEO_URL must be an http or https base address without query (got ${JSON.stringify(openMeteoUrl)})`);
+  }
+
+  const forecastDays = integer('FORECAST_DAYS', defaultSettings.forecastDays, 1, 16);
+  if (uvSource === 'open-meteo' && forecastDays > OPEN_METEO_MAX_DAYS) {
+    problems.push(`FORECAST_DAYS must be at most ${OPEN_METEO_MAX_DAYS} with UV_SOURCE=open-meteo (got ${forecastDays})`);
+  }
+
+  const rateLimitPerMinute = integer('RATE_LIMIT_PER_MINUTE', defaultSettings.rateLimitPerMinute, 0, 10_000_000);
+  const bodyLimitBytes = integer('BODY_LIMIT_BYTES', defaultSettings.bodyLimitBytes, 256, 100 * 1024 * 1024);
+  const requestTimeoutMs = integer('REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 100, 3_600_000);
+  const upstreamTimeoutMs = integer('UPSTREAM_TIMEOUT_MS', defaultSettings.upstreamTimeoutMs, 100, 3_600_000);
+  const cacheMaxEntries = integer('CACHE_MAX_ENTRIES', defaultSettings.cacheMaxEntries, 0, 10_000_000);
+  const distDir = raw('DIST_DIR') ?? defaultSettings.distDir;
+  const logLevel = oneOf('LOG_LEVEL', defaultSettings.logLevel, LOG_LEVELS);
+  const trustProxy = parseTrustProxy(raw('TRUST_PROXY'), problems);
+
+  if (problems.length > 0) throw new SettingsError(problems);
+
+  return {
+    port,
+    host,
+    authToken,
+    buildNumber,
+    textOverridesFile,
+    uvSource,
+    openMeteoUrl,
+    forecastDays,
+    rateLimitPerMinute,
+    bodyLimitBytes,
+    requestTimeoutMs,
+    upstreamTimeoutMs,
+    cacheMaxEntries,
+    distDir,
+    logLevel,
+    trustProxy,
+  };
+}
+
+// "true"/"false", a hop count, or a comma-separated list of proxy addresses or CIDR ranges.
+function parseTrustProxy(value: string | undefined, problems: string[]): boolean | number | string {
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  if (/^[0-9a-fA-F.:/,\s]+$/.test(value)) return value;
+  problems.push(`TRUST_PROXY must be true, false, a hop count or a list of addresses (got ${JSON.stringify(value)})`);
+  return false;
+}

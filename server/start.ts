@@ -1,0 +1,68 @@
+import { buildServer } from './app';
+import { worldGazetteer } from './geocode/gazetteer';
+import { SettingsError, readSettings, type ServerSettings } from './settings';
+import { TextOverridesError } from './texts';
+
+const CLOSE_GRACE_MS = 10_000;
+
+function formatAddress(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+async function main(): Promise<void> {
+  let settings: ServerSettings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  let app;
+  try {
+    app = await buildServer(settings);
+  } catch (error) {
+    if (error instanceof TextOverridesError) {
+      console.error(`Invalid backend settings:\n  ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  // The gazetteer takes about a second to build; do it now rather than on the first search.
+  worldGazetteer();
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  console.log(`UV index backend listening on ${formatAddress(settings.host, port)}`);
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'closing');
+    const force = setTimeout(() => {
+      console.error('UV index backend did not close in time');
+      process.exit(1);
+    }, CLOSE_GRACE_MS);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('UV index backend failed to close:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error('UV index backend failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+import { getPosition } from 'suncalc';
+
+import { ozoneAt, ozoneClimatology, type OzoneClimatology } from './ozone';
+import type { Cell, HourlyUv, UvSource } from './source';
+
+const DEG = Math.PI / 180;
+
+/** Madronich's clear-sky UV index for the cosine of the solar zenith angle and total ozone (DU). */
+export function madronichUvIndex(mu0: number, ozoneDu: number): number {
+  if (!(mu0 > 0)) return 0;
+  return 12.5 * Math.pow(mu0, 2.42) * Math.pow(ozoneDu / 300, -1.23);
+}
+
+/** (1 AU / r)² for the Sun–Earth distance r at the instant (low-precision solar ephemeris). */
+export function sunDistanceFactor(instantMs: number): number {
+  const daysSinceJ2000 = instantMs / 86_400_000 - 10957.5;
+  const g = (357.529 + 0.98560028 * daysSinceJ2000) * DEG;
+  const r = 1.00014 - 0.01671 * Math.cos(g) - 0.00014 * Math.cos(2 * g);
+  return 1 / (r * r);
+}
+
+/** Clear-sky UV index at an instant and place; 0 while the sun is below the horizon. */
+export function clearSkyUvIndex(
+  instantMs: number,
+  lat: number,
+  lon: number,
+  table: OzoneClimatology = ozoneClimatology(),
+): number {
+  // Apparent altitude; refraction only matters within a degree of the horizon, where UV is nil anyway.
+  const { altitude } = getPosition(new Date(instantMs), lat, lon);
+  const mu0 = Math.sin(altitude * DEG);
+  if (mu0 <= 0) return 0;
+  const month = new Date(instantMs).getUTCMonth();
+  return madronichUvIndex(mu0, ozoneAt(table, lat, month)) * sunDistanceFactor(instantMs);
+}
+
+/**
+ * The offline source: clear-sky UV from solar position and climatological ozone. It knows no
+ * clouds, so the cloud-adjusted series equals the clear-sky one.
+ */
+export class ModelUvSource implements UvSource {
+  readonly name = 'model';
+  private readonly table = ozoneClimatology();
+
+  async hourly(cells: readonly Cell[]): Promise<HourlyUv[]> {
+    return cells.map((cell) => ({
+      at: (instantMs: number) => {
+        const value = clearSkyUvIndex(instantMs, cell.lat, cell.lon, this.table);
+        return { sun: value, shadow: value };
+      },
+    }));
+  }
+}
