@@ -1,0 +1,114 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { Scheduled } from '../notifications/Scheduled';
+import { logError, warn } from '../services/log';
+import { readStoredNumber, readStoredObject, storageKeys, writeStoredNumber, writeStoredObject } from '../services/storage';
+import { UserSkinType } from './UserSkinType';
+
+/** The user's skin-type profiles and the selected one, kept in storage after every change. */
+export class SkinTypeStore {
+  skinTypeSelectedIndex = -1;
+  skinTypes: UserSkinType[] = [];
+  /** The profile the skin-type test is filling in. */
+  wipSkinType: UserSkinType | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      skinTypeSelectedIndex: observable,
+      skinTypes: observable.shallow,
+      hasUserSkin: computed,
+      skinTypeSelected: computed,
+      addSkinType: action,
+      removeSkinType: action,
+      setSelectedSkinTypeIndex: action,
+      loadUserSkinTypes: action,
+    });
+  }
+
+  /**
+   * Whether a profile is selected. A stored index is loaded without a range check, so this also
+   * asks that the index names a profile: readers take `skinTypeSelected` for granted once it is true.
+   */
+  get hasUserSkin(): boolean {
+    return this.skinTypeSelectedIndex >= 0 && this.skinTypes.length > 0 && this.skinTypeSelected !== undefined;
+  }
+
+  get skinTypeSelected(): UserSkinType | undefined {
+    const index = this.skinTypeSelectedIndex;
+    if (index < 0 || index >= this.skinTypes.length) return undefined;
+    return this.skinTypes[index];
+  }
+
+  /** Appends the profile, selects it and stores the list. */
+  async addSkinType(skinType: UserSkinType): Promise<void> {
+    this.skinTypes.push(skinType);
+    await this.setSelectedSkinTypeIndex(this.skinTypes.length - 1);
+    await this.saveSkinTypes();
+  }
+
+  /**
+   * Removes the profile at the index. A selection at or after it falls back to the first profile,
+   * or to none; that change and its planning run on without being waited for. Delivers false when
+   * the list could not be stored.
+   */
+  async removeSkinType(index: number): Promise<boolean> {
+    if (Number.isInteger(index) && index >= 0 && index < this.skinTypes.length) {
+      this.skinTypes.splice(index, 1);
+      if (this.skinTypeSelectedIndex >= index) {
+        const selecting =
+          this.skinTypes.length > 0 ? this.setSelectedSkinTypeIndex(0) : this.applySelection(-1);
+        selecting.catch((error) => logError('removeSkinType, selection failed', error));
+      }
+    }
+    return (await this.saveSkinTypes()) !== false;
+  }
+
+  /** Selects a profile, plans the notifications again and stores the index; false when out of range. */
+  async setSelectedSkinTypeIndex(index: number): Promise<boolean> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.skinTypes.length) {
+      warn('setSelectedSkinTypeIndex, index out of range');
+      return false;
+    }
+    await this.applySelection(index);
+    return true;
+  }
+
+  /** Fills the store from storage; the stored index is taken as it is. */
+  async loadUserSkinTypes(): Promise<boolean> {
+    const stored = await readStoredObject(storageKeys.SKINTYPES);
+    const index = await readStoredNumber(storageKeys.SELECTEDSKINTYPE);
+    runInAction(() => {
+      // Anything but a list counts as nothing stored; records that are not objects are dropped.
+      if (Array.isArray(stored)) {
+        this.skinTypes = stored
+          .filter((record) => typeof record === 'object' && record !== null && !Array.isArray(record))
+          .map((record) => new UserSkinType(record));
+      }
+      this.skinTypeSelectedIndex = index;
+    });
+    return true;
+  }
+
+  /** Plans the notifications again for the selected profile. */
+  async handleSkinTypeChange(): Promise<void> {
+    await Scheduled.instance.setScheduledNofifications();
+  }
+
+  private async applySelection(index: number): Promise<void> {
+    runInAction(() => {
+      this.skinTypeSelectedIndex = index;
+    });
+    try {
+      await this.handleSkinTypeChange();
+    } catch (error) {
+      // The selection has changed in memory; storing it anyway keeps the next start in step.
+      logError('handleSkinTypeChange failed', error);
+    }
+    await writeStoredNumber(storageKeys.SELECTEDSKINTYPE, index);
+  }
+
+  private saveSkinTypes(): Promise<string | false> {
+    return writeStoredObject(storageKeys.SKINTYPES, this.skinTypes);
+  }
+}
+
+export const skinTypeStore = new SkinTypeStore();

@@ -1,0 +1,117 @@
+/** An answer of the skin-type test, stored whole as the catalogue gave it. */
+export interface SkinAnswer {
+  label: string;
+  value: number;
+  [field: string]: unknown;
+}
+
+/** The skin-shade answer, which also carries its colour. */
+export interface SkinColorAnswer extends SkinAnswer {
+  color: string;
+}
+
+export type SkinTypeNumber = 1 | 2 | 3 | 4 | 5;
+
+/** The stored form of a profile; absent answers are left out. */
+export interface UserSkinTypeRecord {
+  userName: string;
+  skinColor?: SkinColorAnswer;
+  sunburns?: SkinAnswer;
+  tan?: SkinAnswer;
+  eyeColor?: SkinAnswer;
+  hairColor?: SkinAnswer;
+  freckles?: SkinAnswer;
+}
+
+const ANSWER_FIELDS = ['skinColor', 'sunburns', 'tan', 'eyeColor', 'hairColor', 'freckles'] as const;
+type AnswerField = (typeof ANSWER_FIELDS)[number];
+
+// Names a stored record may not put onto a profile: the derived values, the methods, and what
+// would reach the prototype.
+const RESERVED = new Set(['score', 'type', 'toString', 'toJSON', 'constructor', '__proto__', 'prototype']);
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const answerOrAbsent = <T>(value: unknown): T | undefined => (isObject(value) ? (value as T) : undefined);
+
+/** The type of a score, both ends of each band included; none for anything else. */
+export function skinTypeOfScore(score: number): SkinTypeNumber | undefined {
+  if (score >= 0 && score <= 3) return 1;
+  if (score >= 4 && score <= 7) return 2;
+  if (score >= 8 && score <= 11) return 3;
+  if (score >= 12 && score <= 14) return 4;
+  if (score >= 15) return 5;
+  return undefined;
+}
+
+/** One named skin-type profile: the answers a person gave in the skin-type test. */
+export class UserSkinType implements UserSkinTypeRecord {
+  userName = '';
+  skinColor?: SkinColorAnswer = undefined;
+  sunburns?: SkinAnswer = undefined;
+  tan?: SkinAnswer = undefined;
+  eyeColor?: SkinAnswer = undefined;
+  hairColor?: SkinAnswer = undefined;
+  freckles?: SkinAnswer = undefined;
+  /** Fields of a stored record that this version does not know; kept so that they survive a save. */
+  private readonly extra: Record<string, unknown> = {};
+
+  /**
+   * Nothing gives an empty profile; a record with a `selected` field is the older stored form; any
+   * other record is copied field by field. Mistyped fields are dropped, never trusted.
+   */
+  constructor(record?: unknown) {
+    Object.defineProperty(this, 'extra', { enumerable: false });
+    if (!isObject(record)) return;
+    if (Object.prototype.hasOwnProperty.call(record, 'selected')) {
+      this.userName = typeof record.name === 'string' ? record.name : '';
+      if (isObject(record.color)) {
+        const { label, color, value } = record.color;
+        this.skinColor = { label, color, value } as SkinColorAnswer;
+      }
+      this.sunburns = answerOrAbsent(record.sunburns);
+      this.tan = answerOrAbsent(record.tan);
+      this.eyeColor = answerOrAbsent(record.eye);
+      this.hairColor = answerOrAbsent(record.hair);
+      this.freckles = answerOrAbsent(record.freckles);
+      return;
+    }
+    for (const [field, value] of Object.entries(record)) {
+      if (field === 'userName') {
+        this.userName = typeof value === 'string' ? value : '';
+      } else if ((ANSWER_FIELDS as readonly string[]).includes(field)) {
+        this[field as AnswerField] = answerOrAbsent(value);
+      } else if (!RESERVED.has(field) && field !== 'extra') {
+        this.extra[field] = value;
+      }
+    }
+  }
+
+  /** The sum of the six answers' points; not a number while any answer is absent or has no points. */
+  get score(): number {
+    let sum = 0;
+    for (const field of ANSWER_FIELDS) {
+      const value = this[field]?.value;
+      if (typeof value !== 'number') return NaN;
+      sum += value;
+    }
+    return sum;
+  }
+
+  get type(): SkinTypeNumber | undefined {
+    return skinTypeOfScore(this.score);
+  }
+
+  toString(): string {
+    return `[UserSkinType] name: ${this.userName}, type: ${this.type}`;
+  }
+
+  toJSON(): UserSkinTypeRecord {
+    const record: Record<string, unknown> = { userName: this.userName };
+    for (const field of ANSWER_FIELDS) {
+      if (this[field] !== undefined) record[field] = this[field];
+    }
+    return { ...record, ...this.extra } as unknown as UserSkinTypeRecord;
+  }
+}

@@ -1,0 +1,67 @@
+// Test-only helpers shared by the store tests.
+import type { DayForecastRecord } from './DayForecast';
+
+/** Lets every pending promise and storage answer run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A served day whose highest value of both lists is `max`, reached at UTC hour 12. */
+export function servedDay(date: string, max = 5): DayForecastRecord {
+  const hours = Array.from({ length: 24 }, (_, hour) => Math.max(0, max - Math.abs(hour - 12)));
+  return { date, sun: hours, shadow: [...hours] };
+}
+
+export function servedForecast(id: number, dates: DayForecastRecord[] = [servedDay('2026-06-01')]) {
+  return { id, timezone: 'Europe - Copenhagen', coordinates: { lat: 55.7, lon: 12.6 }, offset: 7200, dates };
+}
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+interface FakeResponse {
+  ok: boolean;
+  status: number;
+  headers: { forEach(callback: (value: string, name: string) => void): void };
+  text(): Promise<string>;
+}
+
+/**
+ * Puts a fake `fetch` in place. The handler gets each request and gives the status and JSON body
+ * to answer with, or throws to fail as a lost connection does.
+ */
+export function stubFetch(handler: (request: SentRequest) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>) {
+  const requests: SentRequest[] = [];
+  const fetchMock = jest.fn(async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
+    const request: SentRequest = {
+      url,
+      method: init.method,
+      headers: init.headers,
+      body: init.body === undefined ? undefined : JSON.parse(init.body),
+    };
+    requests.push(request);
+    const { status = 200, body } = await handler(request);
+    const response: FakeResponse = {
+      ok: status >= 200 && status < 300,
+      status,
+      headers: { forEach: () => undefined },
+      text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+    };
+    return response;
+  });
+  (globalThis as { fetch: unknown }).fetch = fetchMock;
+  return { requests, fetchMock };
+}
+
+/** Answers each locations request with one forecast per coordinate, ids counting up from `firstId`. */
+export function answerEveryCoordinate(firstId = 1) {
+  let next = firstId;
+  return (request: SentRequest) => {
+    const { coordinates } = request.body as { coordinates: unknown[] };
+    return { body: { data: coordinates.map(() => servedForecast(next++)) } };
+  };
+}
