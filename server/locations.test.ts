@@ -1,0 +1,207 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ModelUvSource } from './uv/model';
+import { UpstreamError, type Cell, type HourlyUv, type UvSource } from './uv/source';
+import { postLocations, testServer } from './testSupport';
+
+const NOW = Date.UTC(2024, 5, 21, 9, 30);
+const ticks = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+const now = () => NOW;
+
+/** A source that records its calls and answers when the test lets it. */
+class RecordingSource implements UvSource {
+  readonly name = 'recording';
+  readonly calls: Cell[][] = [];
+  private release: () => void = () => undefined;
+  private gate: Promise<void> = Promise.resolve();
+
+  hold(): void {
+    this.gate = new Promise((resolve) => {
+      this.release = resolve;
+    });
+  }
+
+  open(): void {
+    this.release();
+  }
+
+  async hourly(cells: readonly Cell[]): Promise<HourlyUv[]> {
+    this.calls.push([...cells]);
+    await this.gate;
+    return cells.map((cell) => ({ at: () => ({ sun: cell.lat / 10, shadow: cell.lon / 10 }) }));
+  }
+}
+
+describe('POST /locations with the model', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testServer({}, { now });
+  });
+  afterAll(() => app.close());
+
+  test('answers one forecast per coordinate, in request order, in the shape the app reads', async () => {
+    const coordinates = [
+      { lat: 55.6761, lon: 12.5683 },
+      { lat: 40.7128, lon: -74.006 },
+      { lon: 88.36, lat: 22.57 },
+    ];
+    const res = await postLocations(app, coordinates);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    const { data } = res.json();
+    expect(data.map((f: { timezone: string }) => f.timezone)).toEqual([
+      'Europe - Copenhagen',
+      'America - New York',
+      'Asia - Kolkata',
+    ]);
+    expect(data.map((f: { offset: number }) => f.offset)).toEqual([7200, -14400, 19800]);
+    // Echoed exactly as received, key order included.
+    expect(data.map((f: { coordinates: unknown }) => f.coordinates)).toEqual(coordinates);
+    expect(JSON.stringify(data[2].coordinates)).toBe('{"lon":88.36,"lat":22.57}');
+    for (const forecast of data) {
+      expect(Object.keys(forecast)).toEqual(['id', 'timezone', 'coordinates', 'offset', 'dates']);
+      expect(typeof forecast.id).toBe('number');
+      expect(forecast.id).not.toBe(-1);
+      expect(forecast.dates).toHaveLength(7);
+      for (const day of forecast.dates) {
+        expect(Object.keys(day)).toEqual(['date', 'sun', 'shadow']);
+        expect(day.sun).toHaveLength(24);
+        // The model has no clouds.
+        expect(day.shadow).toEqual(day.sun);
+        for (const v of day.sun) {
+          expect(v).toBeGreaterThanOrEqual(0);
+          expect(Math.round(v * 100) / 100).toBe(v);
+        }
+      }
+    }
+    expect(data[0].dates.map((d: { date: string }) => d.date)).toEqual([
+      '2024-06-21', '2024-06-22', '2024-06-23', '2024-06-24', '2024-06-25', '2024-06-26', '2024-06-27',
+    ]);
+    // Copenhagen at 11:00 UTC (element 11) on midsummer day is the model's reference point.
+    expect(data[0].dates[0].sun[11]).toBeGreaterThanOrEqual(6.4);
+    expect(data[0].dates[0].sun[11]).toBeLessThanOrEqual(6.6);
+    // Local midnight (element 22 in summer time) is dark.
+    expect(data[0].dates[0].sun[22]).toBe(0);
+  });
+
+  test('coordinates in one cell get the same forecast and id', async () => {
+    const { data } = (await postLocations(app, [{ lat: 55.6761, lon: 12.5683 }, { lat: 55.6799, lon: 12.5749 }])).json();
+    expect(data[0].id).toBe(data[1].id);
+    expect(data[0].dates).toEqual(data[1].dates);
+    expect(data[0].coordinates).not.toEqual(data[1].coordinates);
+  });
+
+  test.each([
+    ['no coordinates field', {}, /coordinates/],
+    ['coordinates that are not a list', { coordinates: { lat: 1, lon: 2 } }, /must be array/],
+    ['an empty list', { coordinates: [] }, /fewer than 1/],
+    ['51 coordinates', { coordinates: Array(51).fill({ lat: 1, lon: 2 }) }, /more than 50/],
+    ['a latitude above 90', { coordinates: [{ lat: 90.5, lon: 0 }] }, /lat must be <= 90/],
+    ['a longitude below -180', { coordinates: [{ lat: 0, lon: -180.1 }] }, /lon must be >= -180/],
+    ['a latitude as text', { coordinates: [{ lat: '55.6', lon: 12 }] }, /lat must be number/],
+    ['a null longitude', { coordinates: [{ lat: 55.6, lon: null }] }, /lon must be number/],
+    ['a missing longitude', { coordinates: [{ lat: 55.6 }] }, /lon/],
+    ['an extra field', { coordinates: [{ lat: 1, lon: 2, name: 'x' }] }, /additional properties/],
+    ['a list as the body', [{ lat: 1, lon: 2 }], /must be object/],
+    ['a coordinate that is a list', { coordinates: [[1, 2]] }, /must be object/],
+    ['no body at all', undefined, /must be object/],
+  ])('refuses %s with a JSON 400 that says what is wrong', async (_name, body, message) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/locations',
+      headers: { authorization: 'test-token-0123', 'content-type': 'application/json' },
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.statusCode).toBe(400);
+    const answer = res.json();
+    expect(answer.error).toBe('Bad Request');
+    expect(answer.message).toMatch(message);
+  });
+
+  test('the bounds themselves are valid', async () => {
+    const res = await postLocations(app, [
+      { lat: 90, lon: 180 },
+      { lat: -90, lon: -180 },
+      { lat: 0, lon: 0 },
+    ]);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toHaveLength(3);
+  });
+
+  test('serves the configured number of days', async () => {
+    const short = await testServer({ forecastDays: 2 }, { now, uvSource: new ModelUvSource() });
+    const { data } = (await postLocations(short, [{ lat: 1, lon: 1 }])).json();
+    expect(data[0].dates).toHaveLength(2);
+    await short.close();
+  });
+});
+
+describe('forecast cache', () => {
+  test('concurrent requests for one cell share one computation', async () => {
+    const source = new RecordingSource();
+    // With nothing stored, only sharing the work in flight can keep this to one call.
+    const app = await testServer({ cacheMaxEntries: 0 }, { now, uvSource: source });
+    source.hold();
+    const first = postLocations(app, [{ lat: 10.001, lon: 20.001 }, { lat: 30, lon: 40 }]);
+    while (source.calls.length === 0) await ticks(1);
+    const second = postLocations(app, [{ lat: 10.004, lon: 19.996 }]);
+    await ticks(20);
+    source.open();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a.json().data[0].dates).toEqual(b.json().data[0].dates);
+    expect(source.calls).toEqual([[{ lat: 10, lon: 20 }, { lat: 30, lon: 40 }]]);
+    await app.close();
+  });
+
+  test('later requests hit the cache, and only new cells go to the source', async () => {
+    const source = new RecordingSource();
+    const app = await testServer({}, { now, uvSource: source });
+    await postLocations(app, [{ lat: 10, lon: 20 }, { lat: 30, lon: 40 }]);
+    await postLocations(app, [{ lat: 30, lon: 40 }, { lat: 10.003, lon: 20 }, { lat: -5, lon: 5 }]);
+    expect(source.calls).toEqual([[{ lat: 10, lon: 20 }, { lat: 30, lon: 40 }], [{ lat: -5, lon: 5 }]]);
+    await app.close();
+  });
+
+  test('with the cache off, every request computes again', async () => {
+    const source = new RecordingSource();
+    const app = await testServer({ cacheMaxEntries: 0 }, { now, uvSource: source });
+    await postLocations(app, [{ lat: 10, lon: 20 }]);
+    await postLocations(app, [{ lat: 10, lon: 20 }]);
+    expect(source.calls).toHaveLength(2);
+    await app.close();
+  });
+
+  test('a failing source is a JSON 502, is not cached, and the server keeps serving', async () => {
+    let fail = true;
+    const source: UvSource = {
+      name: 'flaky',
+      hourly: async (cells) => {
+        if (fail) throw new UpstreamError('the UV source answered HTTP 500');
+        return new ModelUvSource().hourly(cells);
+      },
+    };
+    const app = await testServer({}, { now, uvSource: source });
+    const failed = await postLocations(app, [{ lat: 10, lon: 20 }]);
+    expect(failed.statusCode).toBe(502);
+    expect(failed.json()).toEqual({ error: 'Bad Gateway', message: expect.stringContaining('HTTP 500') });
+    fail = false;
+    expect((await postLocations(app, [{ lat: 10, lon: 20 }])).statusCode).toBe(200);
+    await app.close();
+  });
+
+  test('an unexpected fault is a bare JSON 500 without details', async () => {
+    const source: UvSource = {
+      name: 'broken',
+      hourly: async () => {
+        throw new TypeError('secret internals at /srv/app.js:12');
+      },
+    };
+    const app = await testServer({}, { now, uvSource: source });
+    const res = await postLocations(app, [{ lat: 10, lon: 20 }]);
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ error: 'Internal Server Error' });
+    await app.close();
+  });
+});
