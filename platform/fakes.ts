@@ -5,6 +5,7 @@ import type { FakeConnectivity } from './__mocks__/connectivity';
 import type { FakeDevice } from './__mocks__/device';
 import type { FakeKeyValueStore } from './__mocks__/keyValueStore';
 import type { FakeLinking } from './__mocks__/linking';
+import type { FakeNotifications } from './__mocks__/notifications';
 import type { FakeStatusBar } from './__mocks__/statusBar';
 
 export const fakes = {
@@ -28,6 +29,9 @@ export const fakes = {
   },
   get appState(): FakeAppState {
     return jest.requireMock('./appState').appState;
+  },
+  get notifications(): FakeNotifications {
+    return jest.requireMock('./notifications').notifications;
   },
 };
 

@@ -1,0 +1,174 @@
+import { GlobalState } from '../app/GlobalState';
+import { log } from '../services/log';
+import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
+import { fillPlaceholders, textAt, type TextTree } from '../services/texts';
+import { locationStore } from '../stores/LocationStore';
+import { skinTypeStore } from '../stores/SkinTypeStore';
+import {
+  calendarDate,
+  getFormatedTime,
+  minutesBeforeSunburn,
+  seriesMaximum,
+  skinTypeNumber,
+  type ForecastLike,
+} from '../uv/UVFigures';
+import { NotificationsManager } from './NotificationsManager';
+
+/** One planned notification, as stored. */
+export interface ScheduledNotificationRecord {
+  id: string;
+  title: string;
+  message: string;
+  /** Fire time, ms since the epoch. */
+  date: number;
+  maxUVindexShadow: number;
+}
+
+/** A location as the planner reads it. */
+export interface PlannedLocation {
+  isGPSLocation: boolean;
+  name: string;
+  data: ForecastLike;
+}
+
+/** The profile as the planner reads it. */
+export interface PlannedSkinType {
+  userName: string;
+  type: number | undefined;
+}
+
+export interface PlanContext {
+  /** The instant the plan is made; days whose fire time is not later are dropped. */
+  now: number;
+  /** The selected profile, or undefined when none is selected. */
+  skinType: PlannedSkinType | undefined;
+  texts: TextTree | undefined;
+}
+
+// iOS keeps at most 64 pending notifications of an app and silently drops the rest, so the plan
+// never holds more; the earliest days come first.
+export const MAX_PENDING_NOTIFICATIONS = 64;
+
+const NOTIFY_FROM_UV = 3;
+const FIRE_HOUR = 7;
+
+/** The day's id: its date text with the first two "-" removed ("2024-06-03" → "20240603"). */
+export function notificationId(date: string): string {
+  return date.replace('-', '').replace('-', '');
+}
+
+/** 07:00:00 device time on the calendar date the text names, or undefined for an unreadable date. */
+export function fireTimeOf(date: string): number | undefined {
+  const day = calendarDate(date);
+  if (!day) return undefined;
+  return new Date(day.year, day.month - 1, day.day, FIRE_HOUR, 0, 0, 0).getTime();
+}
+
+/** The plan for one location: one record per coming day whose highest `shadow` value is 3 or more. */
+export function planNotifications(location: PlannedLocation, context: PlanContext): ScheduledNotificationRecord[] {
+  const { now, skinType, texts } = context;
+  const kind = location.isGPSLocation ? 'location' : 'city';
+  const variant = skinType ? 'skin' : 'noSkin';
+  const typeNumber = skinTypeNumber(skinType?.type);
+  const titleTemplate = textAt(texts, `notifications2/${kind}/${variant}/title`);
+  const messageTemplate = textAt(texts, `notifications2/${kind}/${variant}/message`);
+  // Without a place name the device location is called by the fallback text, which reads better
+  // lower-cased inside a sentence.
+  const fallbackName = textAt(texts, 'uvindex/location/title');
+  const placeName = location.isGPSLocation && location.name === fallbackName ? location.name.toLowerCase() : location.name;
+
+  const dates = Array.isArray(location.data?.dates) ? location.data.dates : [];
+  const plan: ScheduledNotificationRecord[] = [];
+  for (const day of dates) {
+    if (plan.length >= MAX_PENDING_NOTIFICATIONS) break;
+    const maximum = seriesMaximum(Array.isArray(day?.shadow) ? day.shadow : []);
+    if (maximum < NOTIFY_FROM_UV) continue;
+    const fireTime = fireTimeOf(day.date);
+    if (fireTime === undefined || !(fireTime > now)) continue;
+
+    const time = getFormatedTime(minutesBeforeSunburn(maximum, typeNumber), texts);
+    const values = (place: string): Array<[string, string]> => [
+      ['[name]', skinType ? skinType.userName : ''],
+      ['[skintype]', String(typeNumber)],
+      ['[date]', day.date],
+      ['[location]', place],
+      ['[uvindex]', String(maximum)],
+      ['[time]', time],
+    ];
+    plan.push({
+      id: notificationId(day.date),
+      title: fillPlaceholders(titleTemplate, values(location.name)),
+      message: fillPlaceholders(messageTemplate, values(placeName)),
+      date: fireTime,
+      maxUVindexShadow: maximum,
+    });
+  }
+  return plan;
+}
+
+function isStoredRecord(value: unknown): value is { id: string } {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+}
+
+/** Turns the latest forecast into the daily UV notifications. */
+export class Scheduled {
+  private static current: Scheduled | undefined;
+
+  static get instance(): Scheduled {
+    return Scheduled.current ?? new Scheduled();
+  }
+
+  constructor() {
+    if (Scheduled.current) throw new Error('Scheduled is a singleton');
+    Scheduled.current = this;
+  }
+
+  /** Full rebuild: cancel the stored plan, ask for permission, plan the first location with data. */
+  async setScheduledNofifications(): Promise<void> {
+    await this.removeAllScheduledNotifications();
+    const allowed = await NotificationsManager.instance.checkPermission();
+    if (!allowed || !locationStore.hasUserLocationsWithData) return;
+    const first = locationStore.locationsWithData[0];
+    if (first) this.createScheduledNotifications(first);
+  }
+
+  /** Cancels the stored plan's notifications; false when it had to cancel everything instead. */
+  async removeAllScheduledNotifications(): Promise<boolean> {
+    const manager = NotificationsManager.instance;
+    try {
+      const plan = await readStoredObject<unknown>(storageKeys.SCHEDULED_NOTIFICATIONS);
+      if (Array.isArray(plan)) {
+        for (const record of plan) {
+          // A record without an id cannot be cancelled by id; only cancelling everything is sure.
+          if (!isStoredRecord(record)) throw new Error('stored notification without an id');
+          await manager.cancelScheduledNotification(record.id);
+        }
+      }
+      return true;
+    } catch (error) {
+      log('Scheduled: cancelling the stored plan failed, cancelling all', error);
+      try {
+        await manager.cancelAllNotifications();
+      } catch (fallbackError) {
+        // The rebuild still goes on; the new plan replaces the days it shares by id.
+        log('Scheduled: cancelling all failed', fallbackError);
+      }
+      return false;
+    }
+  }
+
+  /** Builds, stores and schedules the plan for the location with the current texts and skin type. */
+  createScheduledNotifications(location: PlannedLocation, now: number = Date.now()): void {
+    const selected = skinTypeStore.skinTypeSelected;
+    const plan = planNotifications(location, {
+      now,
+      skinType: selected ? { userName: selected.userName, type: selected.type } : undefined,
+      texts: GlobalState.texts,
+    });
+    void writeStoredObject(storageKeys.SCHEDULED_NOTIFICATIONS, plan);
+    const manager = NotificationsManager.instance;
+    for (const record of plan) {
+      manager.scheduleNotification(record.id, record.title, record.message, record.date);
+    }
+  }
+}
