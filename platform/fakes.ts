@@ -7,6 +7,9 @@ import type { FakeKeyValueStore } from './__mocks__/keyValueStore';
 import type { FakeLinking } from './__mocks__/linking';
 import type { FakeNotifications } from './__mocks__/notifications';
 import type { FakeStatusBar } from './__mocks__/statusBar';
+import type { FakePositioning } from './__mocks__/positioning';
+import type { FakeBackgroundLocation } from './__mocks__/backgroundLocation';
+import type { FakeGeocoding } from './__mocks__/geocoding';
 
 export const fakes = {
   get keyValueStore(): FakeKeyValueStore {
@@ -29,6 +32,15 @@ export const fakes = {
   },
   get appState(): FakeAppState {
     return jest.requireMock('./appState').appState;
+  },
+  get positioning(): FakePositioning {
+    return jest.requireMock('./positioning').positioning;
+  },
+  get backgroundLocation(): FakeBackgroundLocation {
+    return jest.requireMock('./backgroundLocation').backgroundLocation;
+  },
+  get geocoding(): FakeGeocoding {
+    return jest.requireMock('./geocoding').geocoding;
   },
   get notifications(): FakeNotifications {
     return jest.requireMock('./notifications').notifications;

@@ -1,0 +1,61 @@
+import { registerFake } from '../fakeRegistry';
+import type { GeocodedPlace, Geocoding, GeocodingLanguage, GeoPoint } from '../geocoding';
+
+type Call = ['geocode', string, GeocodingLanguage?] | ['reverseGeocode', GeoPoint, GeocodingLanguage?];
+
+export function place(locality: string, latitude = 55.6761, longitude = 12.5683, country = 'Denmark'): GeocodedPlace {
+  return { latitude, longitude, locality, country, formattedAddress: `${locality}, ${country}` };
+}
+
+export class FakeGeocoding implements Geocoding {
+  /** Answers of a position; by default one place. */
+  reversePlaces: GeocodedPlace[] = [place('Copenhagen')];
+  /** Answers of a text. */
+  searchPlaces: GeocodedPlace[] = [place('Copenhagen')];
+  failure: Error | null = null;
+  readonly calls: Call[] = [];
+  private held: Array<() => void> | null = null;
+
+  private async answer<T>(call: Call, run: () => T): Promise<T> {
+    this.calls.push(call);
+    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+    else await Promise.resolve();
+    if (this.failure) throw this.failure;
+    return run();
+  }
+
+  geocode(query: string, lang?: GeocodingLanguage) {
+    return this.answer(lang ? ['geocode', query, lang] : ['geocode', query], () => this.searchPlaces.map((p) => ({ ...p })));
+  }
+  reverseGeocode(point: GeoPoint, lang?: GeocodingLanguage) {
+    const at = { latitude: point.latitude, longitude: point.longitude };
+    return this.answer(lang ? ['reverseGeocode', at, lang] : ['reverseGeocode', at], () =>
+      this.reversePlaces.map((p) => ({ ...p })),
+    );
+  }
+
+  holdAnswers() {
+    this.held = this.held ?? [];
+  }
+  release(all = true) {
+    const waiting = this.held ?? [];
+    if (all) {
+      this.held = null;
+      waiting.forEach((resolve) => resolve());
+    } else {
+      waiting.shift()?.();
+    }
+  }
+  pendingCount() {
+    return this.held?.length ?? 0;
+  }
+  reset() {
+    this.reversePlaces = [place('Copenhagen')];
+    this.searchPlaces = [place('Copenhagen')];
+    this.failure = null;
+    this.calls.length = 0;
+    this.held = null;
+  }
+}
+
+export const geocoding = registerFake(new FakeGeocoding());
