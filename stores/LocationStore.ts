@@ -1,0 +1,278 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { GlobalState } from '../app/GlobalState';
+import { Scheduled } from '../notifications/Scheduled';
+import { appState } from '../platform/appState';
+import { geocoding } from '../platform/geocoding';
+import { requestLocations, validateMaxFetchInterval, type Coordinate as RequestCoordinate } from '../services/api';
+import { writeFetchDate } from '../services/fetchDate';
+import { log, logError } from '../services/log';
+import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
+import { textAt } from '../services/texts';
+import { DayForecast } from './DayForecast';
+import { GPS_LOCATION_KEY, NO_DATA_ID, UserLocation, type Coordinate, type UserLocationRecord } from './UserLocation';
+
+/** The device position as handed over by the position store. */
+export interface DevicePositionRecord {
+  key: typeof GPS_LOCATION_KEY;
+  coordinate: Coordinate;
+  name: string;
+}
+
+/** One forecast of the locations answer, checked. */
+interface ServedForecast {
+  id: number;
+  timezone: string;
+  coordinates: unknown;
+  offset: number;
+  dates: DayForecast[];
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readServedForecast(value: unknown): ServedForecast | null {
+  if (!isObject(value)) return null;
+  const { id, timezone, coordinates, offset, dates } = value;
+  if (typeof id !== 'number' || !Number.isFinite(id) || id === NO_DATA_ID) return null;
+  if (typeof timezone !== 'string' || typeof offset !== 'number' || !Number.isFinite(offset)) return null;
+  if (!Array.isArray(dates) || !dates.every((day) => DayForecast.isValidServed(day))) return null;
+  return { id, timezone, coordinates, offset, dates: dates.map((day) => new DayForecast(day)) };
+}
+
+/**
+ * The forecasts of a locations answer, or the reason it cannot be used: it must be a list under
+ * `data`, no longer than the locations it is paired with, and every forecast complete.
+ */
+export function readLocationsAnswer(answer: unknown, locationCount: number): ServedForecast[] {
+  if (!isObject(answer) || !Array.isArray(answer.data)) throw new Error('locations answer has no data list');
+  if (answer.data.length > locationCount) {
+    throw new Error(`locations answer has ${answer.data.length} forecasts for ${locationCount} locations`);
+  }
+  return answer.data.map((element, position) => {
+    const forecast = readServedForecast(element);
+    if (!forecast) throw new Error(`malformed forecast at position ${position}`);
+    return forecast;
+  });
+}
+
+/**
+ * Records as storage held them: only objects are read, the first device position is put first and
+ * any further one dropped, and at most one card stays open.
+ */
+function readStoredLocations(stored: unknown): UserLocation[] {
+  if (!Array.isArray(stored)) return [];
+  const read = stored.filter(isObject).map((record) => new UserLocation(record as UserLocationRecord));
+  const device = read.find((location) => location.isGPSLocation);
+  const ordered = device ? [device, ...read.filter((location) => !location.isGPSLocation)] : read;
+  let open = false;
+  for (const location of ordered) {
+    if (location.expanded && open) location.setExpanded(false);
+    open = open || location.expanded;
+  }
+  return ordered;
+}
+
+/** The user's locations with their forecasts, and the rules of when they are fetched again. */
+export class LocationStore {
+  locations: UserLocation[] = [];
+  hasAppstateListener = false;
+  isUpdatingLocation = false;
+
+  constructor() {
+    makeObservable(this, {
+      locations: observable.shallow,
+      hasLocations: computed,
+      staticLocations: computed,
+      hasStaticLocations: computed,
+      locationsWithData: computed,
+      hasUserLocationsWithData: computed,
+      currentLocationIndex: computed,
+      loadUserLocations: action,
+      addLocation: action,
+      removeLocation: action,
+      removeLocationByID: action,
+      updateCurrentLocation: action,
+      removeCurrentLocation: action,
+      toggleExpanded: action,
+      fetchDataForLocations: action,
+    });
+    if (!this.hasAppstateListener) {
+      this.hasAppstateListener = true;
+      appState.addListener((state) => {
+        if (state === 'active') void this.fetchDataForLocations(false);
+      });
+    }
+  }
+
+  get hasLocations(): boolean {
+    return this.locations.length > 0;
+  }
+
+  get staticLocations(): UserLocation[] {
+    return this.locations.filter((location) => !location.isGPSLocation);
+  }
+
+  get hasStaticLocations(): boolean {
+    return this.staticLocations.length > 0;
+  }
+
+  get locationsWithData(): UserLocation[] {
+    return this.locations.filter((location) => location.hasData);
+  }
+
+  get hasUserLocationsWithData(): boolean {
+    return this.locationsWithData.length > 0;
+  }
+
+  get currentLocationIndex(): number {
+    return this.locations.findIndex((location) => location.key === GPS_LOCATION_KEY);
+  }
+
+  private get allHaveData(): boolean {
+    return this.locations.length === this.locationsWithData.length;
+  }
+
+  /** Fills the list from storage and fetches at once when a location has no forecast. */
+  async loadUserLocations(): Promise<UserLocation[]> {
+    const stored = await readStoredObject(storageKeys.LOCATIONS);
+    runInAction(() => {
+      this.locations = readStoredLocations(stored);
+    });
+    if (!this.allHaveData) await this.fetchDataForLocations(true);
+    return this.locations;
+  }
+
+  /** Appends a city, even one already in the list, and fetches for all. */
+  async addLocation(record: UserLocationRecord): Promise<string | false> {
+    this.locations.push(new UserLocation(record));
+    const stored = await this.saveLocations();
+    await this.fetchDataForLocations(true);
+    return stored;
+  }
+
+  /** Removes the location at the index (past the end removes nothing); false for a negative index. */
+  async removeLocation(index: number): Promise<boolean> {
+    if (!Number.isInteger(index) || index < 0) return false;
+    this.locations.splice(index, 1);
+    await this.saveLocations();
+    await this.fetchDataForLocations(true);
+    return true;
+  }
+
+  removeLocationByID(id: string): Promise<boolean> {
+    return this.removeLocation(this.locations.findIndex((location) => location.id === id));
+  }
+
+  /**
+   * Makes the position the device location, named by reverse geocoding: inserted first when there
+   * is none (and fetched at once), else moved and renamed. A position that arrives while one is
+   * being handled is dropped with false.
+   */
+  async updateCurrentLocation(record: DevicePositionRecord): Promise<string | false> {
+    if (this.isUpdatingLocation) return false;
+    this.isUpdatingLocation = true;
+    try {
+      const coordinate = { latitude: record.coordinate.latitude, longitude: record.coordinate.longitude };
+      let name = record.name;
+      try {
+        const places = await geocoding.reverseGeocode(coordinate);
+        name = places.length > 0 ? places[0].locality : textAt(GlobalState.texts, 'uvindex/location/title');
+      } catch (error) {
+        log('updateCurrentLocation, no place name', error);
+      }
+      const inserted = runInAction(() => {
+        const index = this.currentLocationIndex;
+        if (index === -1) {
+          this.locations.unshift(new UserLocation({ key: GPS_LOCATION_KEY, coordinate, name }));
+          return true;
+        }
+        this.locations[index].setName(name);
+        this.locations[index].setCoordinate(coordinate);
+        return false;
+      });
+      const stored = await this.saveLocations();
+      await this.fetchDataForLocations(inserted);
+      return stored;
+    } finally {
+      // Cleared whatever happened, or every later position would be dropped.
+      this.isUpdatingLocation = false;
+    }
+  }
+
+  /** Drops the device location; saves and fetches only when there was one. */
+  async removeCurrentLocation(): Promise<boolean> {
+    const before = this.locations.length;
+    this.locations = [...this.staticLocations];
+    const removed = this.locations.length !== before;
+    if (removed) {
+      await this.saveLocations();
+      await this.fetchDataForLocations(true);
+    }
+    return removed;
+  }
+
+  /**
+   * Opens the card at the index of `locationsWithData`, closing every other, or closes it when it
+   * is open. An index without a location changes nothing and delivers false.
+   */
+  async toggleExpanded(index: number): Promise<string | false> {
+    const location = this.locationsWithData[index];
+    if (!location) return false;
+    // Every location is closed, not only those with data: a card without data may have been
+    // stored open and would show up open beside this one once its forecast arrives.
+    if (!location.expanded) this.locations.forEach((other) => other.setExpanded(false));
+    location.setExpanded(!location.expanded);
+    return this.saveLocations();
+  }
+
+  /**
+   * Fetches the forecasts of all locations when forced, when one lacks data, or when the fetch
+   * intervals allow it; applies them by position, stores them and plans the notifications.
+   * Delivers the stored list, or false when nothing was fetched or anything failed.
+   */
+  async fetchDataForLocations(forced = false): Promise<string | false> {
+    if (!forced && this.allHaveData) {
+      let allowed: true | string;
+      try {
+        allowed = await validateMaxFetchInterval();
+      } catch (error) {
+        logError('validateMaxFetchInterval failed', error);
+        return false;
+      }
+      if (allowed !== true) return false;
+    }
+    const coordinates: RequestCoordinate[] = this.locations.map((location) => ({
+      lat: location.coordinate.latitude,
+      lon: location.coordinate.longitude,
+    }));
+    if (coordinates.length === 0) return false;
+
+    void writeFetchDate(storageKeys.DATA_FETCH_DATE_TRUE, new Date());
+    try {
+      const answer = await requestLocations(coordinates);
+      void writeFetchDate(storageKeys.DATA_FETCH_DATE, new Date());
+      runInAction(() => {
+        const forecasts = readLocationsAnswer(answer, this.locations.length);
+        forecasts.forEach((forecast, position) => this.locations[position].setData(forecast));
+      });
+      const stored = await this.saveLocations();
+      if (stored === false) throw new Error('locations could not be stored');
+      await this.updateNotifications();
+      return stored;
+    } catch (error) {
+      log('fetchDataForLocations failed', error);
+      void writeFetchDate(storageKeys.DATA_FETCH_DATE, null);
+      return false;
+    }
+  }
+
+  saveLocations(): Promise<string | false> {
+    return writeStoredObject(storageKeys.LOCATIONS, this.locations);
+  }
+
+  async updateNotifications(): Promise<void> {
+    await Scheduled.instance.setScheduledNofifications();
+  }
+}
+
+export const locationStore = new LocationStore();
