@@ -78,6 +78,18 @@ function fromResponse(response: Notifications.NotificationResponse | null): Loca
   return { id: identifier, title: shown.title ?? '', body: shown.body ?? '', data };
 }
 
+// Without a handler the system drops a notification that arrives while the app is in front, so
+// neither a notification shown at once nor a morning one that fires while the app is open would
+// appear. Shown quietly: no sound or badge is ever set.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
+});
+
 export const notifications: NotificationsService = {
   async createChannel(channel) {
     await Notifications.setNotificationChannelAsync(channel.id, {
