@@ -59,8 +59,13 @@ export function zoneOffsetHours(zone: string | null | undefined, at: Date = new 
   const instant = Math.floor(at.getTime() / 1000) * 1000;
   if (!Number.isFinite(instant)) return undefined;
   const parts: Record<string, number> = {};
-  for (const part of formatter.formatToParts(new Date(instant))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  try {
+    for (const part of formatter.formatToParts(new Date(instant))) {
+      if (part.type !== 'literal') parts[part.type] = Number(part.value);
+    }
+  } catch {
+    // An engine without formatToParts cannot tell; the hour then stays the device's.
+    return undefined;
   }
   const wallClock = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute, parts.second);
   if (!Number.isFinite(wallClock)) return undefined;
