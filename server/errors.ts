@@ -18,6 +18,12 @@ export function badRequest(message: string): HttpError {
   return new HttpError(400, message);
 }
 
+function causeText(cause: unknown): string | undefined {
+  if (cause === undefined) return undefined;
+  const { message, cause: inner } = (cause ?? {}) as { message?: unknown; cause?: { message?: unknown } };
+  return [message, inner?.message].filter((m) => typeof m === 'string').join(': ') || String(cause);
+}
+
 function statusText(status: number): string {
   return STATUS_CODES[status] ?? 'Error';
 }
@@ -30,7 +36,7 @@ function statusText(status: number): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | UpstreamError | unknown, request, reply) => {
     if (error instanceof UpstreamError) {
-      request.log.warn({ reason: error.message }, 'UV source failed');
+      request.log.warn({ reason: error.message, cause: causeText(error.cause) }, 'UV source failed');
       return reply.code(502).send({ error: statusText(502), message: `The UV data source failed: ${error.message}` });
     }
     if (error instanceof HttpError) {

@@ -78,12 +78,10 @@ export class OpenMeteoUvSource implements UvSource {
   }
 }
 
+// A short reason safe to pass on to clients; the full cause goes to the log only.
 function describe(error: unknown): string {
-  if (error instanceof Error) {
-    if (error.name === 'TimeoutError' || error.name === 'AbortError') return 'timed out';
-    return error.message;
-  }
-  return String(error);
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'TimeoutError' || name === 'AbortError' ? 'timed out' : 'connection failed';
 }
 
 async function readLimited(response: Response, limit: number): Promise<string> {

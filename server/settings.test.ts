@@ -1,0 +1,115 @@
+import { SettingsError, defaultSettings, readSettings } from './settings';
+
+describe('readSettings', () => {
+  test('an empty environment gives the documented defaults', () => {
+    expect(readSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      authToken: 'dev-token',
+      buildNumber: 1,
+      textOverridesFile: null,
+      uvSource: 'model',
+      openMeteoUrl: 'https://air-quality-api.open-meteo.com',
+      forecastDays: 7,
+      rateLimitPerMinute: 600,
+      bodyLimitBytes: 65536,
+      requestTimeoutMs: 10000,
+      upstreamTimeoutMs: 8000,
+      cacheMaxEntries: 10000,
+      distDir: 'dist',
+      logLevel: 'info',
+      trustProxy: false,
+    });
+    expect(readSettings({})).toEqual(defaultSettings);
+  });
+
+  test('reads every setting from its variable', () => {
+    const settings = readSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      AUTH_TOKEN: 's3cret token',
+      BUILD_NUMBER: '17',
+      TEXT_OVERRIDES_FILE: 'config/texts.json',
+      UV_SOURCE: 'open-meteo',
+      OPEN_METEO_URL: 'http://127.0.0.1:9000/',
+      FORECAST_DAYS: '5',
+      RATE_LIMIT_PER_MINUTE: '0',
+      BODY_LIMIT_BYTES: '2048',
+      REQUEST_TIMEOUT_MS: '5000',
+      UPSTREAM_TIMEOUT_MS: '3000',
+      CACHE_MAX_ENTRIES: '0',
+      DIST_DIR: 'build/web',
+      LOG_LEVEL: 'debug',
+      TRUST_PROXY: '1',
+    });
+    expect(settings).toEqual({
+      port: 0,
+      host: '0.0.0.0',
+      authToken: 's3cret token',
+      buildNumber: 17,
+      textOverridesFile: 'config/texts.json',
+      uvSource: 'open-meteo',
+      // Without the trailing slash, so paths append cleanly.
+      openMeteoUrl: 'http://127.0.0.1:9000',
+      forecastDays: 5,
+      rateLimitPerMinute: 0,
+      bodyLimitBytes: 2048,
+      requestTimeoutMs: 5000,
+      upstreamTimeoutMs: 3000,
+      cacheMaxEntries: 0,
+      distDir: 'build/web',
+      logLevel: 'debug',
+      trustProxy: 1,
+    });
+  });
+
+  test('an empty variable counts as unset', () => {
+    expect(readSettings({ PORT: '', LOG_LEVEL: ' ', TEXT_OVERRIDES_FILE: '' })).toEqual(defaultSettings);
+  });
+
+  test.each([
+    ['true', true],
+    ['false', false],
+    ['10.0.0.0/8, 127.0.0.1', '10.0.0.0/8, 127.0.0.1'],
+  ])('TRUST_PROXY %s', (value, expected) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  test.each([
+    [{ PORT: 'http' }, /PORT must be a whole number from 0 to 65535/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ PORT: '-1' }, /PORT/],
+    [{ BUILD_NUMBER: '1.5' }, /BUILD_NUMBER/],
+    [{ AUTH_TOKEN: '' }, /AUTH_TOKEN must be non-empty/],
+    [{ AUTH_TOKEN: 'tøken' }, /AUTH_TOKEN/],
+    [{ AUTH_TOKEN: ' padded ' }, /AUTH_TOKEN/],
+    [{ UV_SOURCE: 'sky' }, /UV_SOURCE must be one of model, open-meteo/],
+    [{ OPEN_METEO_URL: 'ftp://example.org' }, /OPEN_METEO_URL/],
+    [{ OPEN_METEO_URL: 'not a url' }, /OPEN_METEO_URL/],
+    [{ OPEN_METEO_URL: 'https://example.org/?apikey=1' }, /OPEN_METEO_URL/],
+    [{ FORECAST_DAYS: '0' }, /FORECAST_DAYS/],
+    [{ FORECAST_DAYS: '8', UV_SOURCE: 'open-meteo' }, /FORECAST_DAYS must be at most 7 with UV_SOURCE=open-meteo/],
+    [{ RATE_LIMIT_PER_MINUTE: 'lots' }, /RATE_LIMIT_PER_MINUTE/],
+    [{ BODY_LIMIT_BYTES: '10' }, /BODY_LIMIT_BYTES must be a whole number from 256/],
+    [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
+    [{ UPSTREAM_TIMEOUT_MS: '1e3' }, /UPSTREAM_TIMEOUT_MS/],
+    [{ CACHE_MAX_ENTRIES: '-5' }, /CACHE_MAX_ENTRIES/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
+    [{ TRUST_PROXY: 'sometimes' }, /TRUST_PROXY/],
+  ])('refuses %o', (env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  test('names every bad setting at once and never the token', () => {
+    let error: unknown;
+    try {
+      readSettings({ PORT: 'x', LOG_LEVEL: 'y', AUTH_TOKEN: ' leaked-secret ' });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(SettingsError);
+    expect((error as SettingsError).problems).toHaveLength(3);
+    expect((error as Error).message).not.toContain('leaked-secret');
+  });
+});
