@@ -44,7 +44,7 @@ describe('requestJson', () => {
     [200, '""', 'Could not parse as json'],
   ])('fails a %i answer with body %p as a RequestFailure "%s"', async (status, body, reason) => {
     answer(status, body);
-    const failure = await requestJson('u', 'GET').catch((error) => error);
+    const failure: any = await requestJson('u', 'GET').catch((error) => error);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure.reason).toBe(reason);
     expect(failure.response.status).toBe(status);
@@ -53,7 +53,7 @@ describe('requestJson', () => {
 
   it.each([[''], ['<html>']])('fails a 200 answer with body %p with the JSON parser’s own failure', async (body) => {
     answer(200, body);
-    const failure = await requestJson('u', 'GET').catch((error) => error);
+    const failure: any = await requestJson('u', 'GET').catch((error) => error);
     expect(failure).toBeInstanceOf(SyntaxError);
     expect(failure).not.toBeInstanceOf(RequestFailure);
   });
