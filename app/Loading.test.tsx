@@ -1,0 +1,52 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { fakes } from '../platform/fakes';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import Loading from './Loading';
+import { navigateTo } from './navigation';
+
+jest.mock('./navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('../notifications/Scheduled', () => ({
+  Scheduled: { instance: { setScheduledNofifications: jest.fn(async () => undefined) } },
+}));
+
+const navigate = navigateTo as jest.Mock;
+
+beforeEach(() => navigate.mockClear());
+
+describe('Loading', () => {
+  it('shows only the spinner on the light background, sets the status bar, and leaves once loaded', async () => {
+    fakes.connectivity.holdAnswers();
+    fakes.keyValueStore.data.set('onboarding', JSON.stringify({ onboarding: { firstVisit: true } }));
+    render(<Loading />);
+    const view = screen.getByTestId('loading-screen');
+    expect(StyleSheet.flatten(view.props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: '#f2f2f2',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.UNSAFE_getAllByType(LoadingSpinner)).toHaveLength(1);
+    expect(screen.queryByText(/./)).toBeNull();
+    expect(fakes.statusBar.calls).toEqual([
+      { hidden: false, translucent: false, style: 'default', backgroundColor: '#000', animated: false },
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+
+    fakes.connectivity.connected = false;
+    fakes.connectivity.release();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('UVIndex'));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(fakes.statusBar.calls.at(-1)).toEqual({ style: 'light-content', animated: false });
+  });
+
+  it('starts once however often it is drawn', async () => {
+    fakes.connectivity.connected = false;
+    const { rerender } = render(<Loading />);
+    rerender(<Loading />);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Welcome'));
+    expect(fakes.connectivity.checks).toBe(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
