@@ -52,7 +52,7 @@ describe('the permission check', () => {
     { os: 'web', name: 'when a position comes back', position: true, expected: true },
   ] as const)('on $os $name answers $expected', async (row) => {
     fakes.device.os = row.os;
-    if ('fine' in row) {
+    if (row.os === 'android') {
       fakes.positioning.fineLocationPermission = row.fine;
       fakes.positioning.servicesEnabled = row.enabled;
       if (row.fails) fakes.positioning.queryFailure = new Error('no answer');
