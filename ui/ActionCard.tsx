@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { BORDER_WIDTH, colors } from './colors';
+import { SinkingBox, usePressIntoShadow } from './PressIntoShadow';
+
+export interface ActionCardProps {
+  content: ReactNode;
+  /** Text of the action bar along the card's bottom edge. */
+  action: string;
+  isGrey?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A card whose bottom edge is one action; pressing the bar sinks the whole card. */
+export function ActionCard({ content, action, isGrey = false, disabled = false, onPress, testID }: ActionCardProps) {
+  const { progress, pressIn, pressOut } = usePressIntoShadow(disabled);
+  return (
+    <SinkingBox
+      distance={6}
+      progress={progress}
+      testID={testID}
+      faceStyle={[cardStyles.face, isGrey && cardStyles.grey]}
+      shadowStyle={cardStyles.shadow}
+    >
+      {content}
+      <Pressable
+        role="button"
+        aria-label={action}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
+        onPress={disabled ? undefined : onPress}
+        style={[cardStyles.button, styles.bar]}
+      >
+        <Text style={[cardStyles.label, disabled && cardStyles.disabledLabel]}>{action}</Text>
+      </Pressable>
+    </SinkingBox>
+  );
+}
+
+const RADIUS = 30;
+
+// Shared with ChoiceCard: the two cards differ only in their bottom edge.
+export const cardStyles = StyleSheet.create({
+  face: { borderRadius: RADIUS, borderWidth: BORDER_WIDTH, borderColor: colors.dark, backgroundColor: colors.white },
+  grey: { backgroundColor: colors.bgLight },
+  shadow: { borderRadius: RADIUS, borderWidth: BORDER_WIDTH, borderColor: colors.dark, backgroundColor: colors.yellowDark },
+  // The bar's outline lies on the card's own outline rather than inside it.
+  button: {
+    height: 60,
+    marginBottom: -BORDER_WIDTH,
+    backgroundColor: colors.white,
+    borderWidth: BORDER_WIDTH,
+    borderColor: colors.dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: 'foundrydemi', fontSize: 16, color: colors.dark, textAlign: 'center' },
+  disabledLabel: { color: colors.light },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    marginHorizontal: -BORDER_WIDTH,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+});

@@ -1,0 +1,56 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { BORDER_WIDTH, colors } from './colors';
+import { PressIntoShadow } from './PressIntoShadow';
+
+export interface ArrowButtonProps {
+  title: string;
+  /** Show the forward arrow at the right end. */
+  displayArrow?: boolean;
+  /** Centre the title instead of starting it 30 in. */
+  isCentered?: boolean;
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+const FACE_HEIGHT = 67;
+
+/** The large pill-shaped button; it takes the width it is given. */
+export function ArrowButton({ title, displayArrow = false, isCentered = false, onPress, disabled = false, testID }: ArrowButtonProps) {
+  return (
+    <PressIntoShadow
+      distance={6}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={title}
+      testID={testID}
+      faceStyle={styles.face}
+      shadowStyle={styles.shadow}
+    >
+      <Text style={[styles.title, isCentered && styles.centered]} numberOfLines={2}>
+        {title}
+      </Text>
+      {displayArrow && (
+        <View testID={testID && `${testID}-arrow`} style={styles.arrow} aria-hidden>
+          <Ionicons name="arrow-forward" size={22} color={colors.dark} />
+        </View>
+      )}
+    </PressIntoShadow>
+  );
+}
+
+const pill = {
+  height: FACE_HEIGHT,
+  borderRadius: FACE_HEIGHT / 2,
+  borderWidth: BORDER_WIDTH,
+  borderColor: colors.dark,
+} as const;
+
+const styles = StyleSheet.create({
+  face: { ...pill, backgroundColor: colors.white, justifyContent: 'center' },
+  shadow: { ...pill, backgroundColor: colors.yellowDark },
+  title: { fontFamily: 'foundrydemi', color: colors.dark, paddingLeft: 30, paddingRight: 60 },
+  centered: { textAlign: 'center', paddingLeft: 0, paddingRight: 0 },
+  arrow: { position: 'absolute', right: 30, top: FACE_HEIGHT / 2 - 10 },
+});
