@@ -177,9 +177,9 @@ describe('forecast cache', () => {
     let fail = true;
     const source: UvSource = {
       name: 'flaky',
-      hourly: async (cells) => {
+      hourly: async (cells, days) => {
         if (fail) throw new UpstreamError('the UV source answered HTTP 500');
-        return new ModelUvSource().hourly(cells);
+        return new ModelUvSource().hourly(cells, days);
       },
     };
     const app = await testServer({}, { now, uvSource: source });

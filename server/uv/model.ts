@@ -42,7 +42,8 @@ export class ModelUvSource implements UvSource {
   readonly name = 'model';
   private readonly table = ozoneClimatology();
 
-  async hourly(cells: readonly Cell[]): Promise<HourlyUv[]> {
+  // Any instant can be computed, so the number of days needs no preparation.
+  async hourly(cells: readonly Cell[], _days: number): Promise<HourlyUv[]> {
     return cells.map((cell) => ({
       at: (instantMs: number) => {
         const value = clearSkyUvIndex(instantMs, cell.lat, cell.lon, this.table);

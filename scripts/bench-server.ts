@@ -1,0 +1,205 @@
+// Backend benchmark: starts the server on loopback (as its own process, so the load generator does
+// not share its event loop) and prints req/s and latency at 100 connections. It reports figures and
+// judges nothing; it is not part of the test run.
+//
+//   npm run bench:server            (BENCH_DURATION=<seconds per scenario>, default 5)
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { buildCellForecast, cellOf } from '../server/forecast';
+import { zoneAt } from '../server/timezone';
+import { ModelUvSource } from '../server/uv/model';
+
+const autocannon = require('autocannon') as (options: Record<string, unknown>) => Promise<AutocannonResult>;
+
+interface Histogram {
+  average: number;
+  p50: number;
+  p99: number;
+}
+
+interface AutocannonResult {
+  requests: Histogram;
+  latency: Histogram;
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}
+
+const ROOT = path.join(__dirname, '..');
+const TOKEN = 'bench-token';
+const CONNECTIONS = 100;
+const DURATION = Number(process.env.BENCH_DURATION ?? 5);
+const FORECAST_DAYS = 7;
+
+function startServer(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      AUTH_TOKEN: TOKEN,
+      RATE_LIMIT_PER_MINUTE: '0',
+      LOG_LEVEL: 'warn',
+      UV_SOURCE: 'model',
+      FORECAST_DAYS: String(FORECAST_DAYS),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /UV index backend listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve({ url: match[1]!, child });
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+  });
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.removeAllListeners('exit');
+    child.on('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+// Fixed, spread-out places so every coordinate is its own cache cell.
+function places(count: number, seed: number): Array<{ lat: number; lon: number }> {
+  return Array.from({ length: count }, (_, i) => ({
+    lat: Math.round(((seed * 37 + i * 71) % 140) - 60) + i / 100,
+    lon: Math.round(((seed * 53 + i * 97) % 340) - 170) + i / 100,
+  }));
+}
+
+function randomPlaces(count: number): Array<{ lat: number; lon: number }> {
+  return Array.from({ length: count }, () => ({
+    lat: Math.round((Math.random() * 140 - 70) * 1e4) / 1e4,
+    lon: Math.round((Math.random() * 360 - 180) * 1e4) / 1e4,
+  }));
+}
+
+const jsonHeaders = { 'content-type': 'application/json', accept: 'application/json', authorization: TOKEN };
+
+interface Scenario {
+  name: string;
+  url: string;
+  options: Record<string, unknown>;
+}
+
+async function run(scenario: Scenario): Promise<AutocannonResult> {
+  return autocannon({ url: scenario.url, connections: CONNECTIONS, duration: DURATION, ...scenario.options });
+}
+
+async function warm(url: string, coordinates: unknown): Promise<void> {
+  const res = await fetch(`${url}/locations`, { method: 'POST', headers: jsonHeaders, body: JSON.stringify({ coordinates }) });
+  if (res.status !== 200) throw new Error(`warm-up request answered ${res.status}`);
+  await res.arrayBuffer();
+}
+
+// The first pass warms the compiler; the second is measured.
+async function modelComputeMicroseconds(): Promise<number> {
+  const source = new ModelUvSource();
+  const cells = randomPlaces(300).map(({ lat, lon }) => ({ cell: cellOf(lat, lon), zone: zoneAt(lat, lon) }));
+  const now = Date.now();
+  const measure = async () => {
+    const hourly = await source.hourly(
+      cells.map((c) => c.cell),
+      FORECAST_DAYS,
+    );
+    const started = process.hrtime.bigint();
+    cells.forEach(({ cell, zone }, i) => buildCellForecast(cell, zone, now, FORECAST_DAYS, hourly[i]!));
+    return Number(process.hrtime.bigint() - started) / 1000;
+  };
+  await measure();
+  return measure();
+}
+
+function pad(text: string, width: number): string {
+  return text.length >= width ? text : text + ' '.repeat(width - text.length);
+}
+
+async function main(): Promise<void> {
+  console.log(`Backend benchmark: ${CONNECTIONS} connections, ${DURATION} s per scenario, model source, ${FORECAST_DAYS} forecast days`);
+  console.log('(rate limit off, LOG_LEVEL=warn; the server runs as its own process on loopback)\n');
+
+  const cached = await startServer({});
+  const uncached = await startServer({ CACHE_MAX_ENTRIES: '0' });
+  const one = places(1, 1);
+  const ten = places(10, 2);
+  await warm(cached.url, one);
+  await warm(cached.url, ten);
+
+  const scenarios: Scenario[] = [
+    { name: 'GET /health (trivial JSON route)', url: `${cached.url}/health`, options: {} },
+    {
+      name: 'POST /locations, 1 coordinate, warm cache',
+      url: `${cached.url}/locations`,
+      options: { method: 'POST', headers: jsonHeaders, body: JSON.stringify({ coordinates: one }) },
+    },
+    {
+      name: 'POST /locations, 10 coordinates, warm cache',
+      url: `${cached.url}/locations`,
+      options: { method: 'POST', headers: jsonHeaders, body: JSON.stringify({ coordinates: ten }) },
+    },
+    {
+      // Fresh coordinates per request: with the cache off, identical requests in flight would still share work.
+      name: 'POST /locations, 10 coordinates, cache off',
+      url: `${uncached.url}/locations`,
+      options: {
+        requests: [
+          {
+            method: 'POST',
+            headers: jsonHeaders,
+            setupRequest: (request: Record<string, unknown>) => ({
+              ...request,
+              body: JSON.stringify({ coordinates: randomPlaces(10) }),
+            }),
+          },
+        ],
+      },
+    },
+  ];
+
+  const results: Array<{ name: string; result: AutocannonResult }> = [];
+  try {
+    for (const scenario of scenarios) {
+      process.stdout.write(`running: ${scenario.name} ...\n`);
+      results.push({ name: scenario.name, result: await run(scenario) });
+    }
+  } finally {
+    await stopServer(cached.child);
+    await stopServer(uncached.child);
+  }
+
+  const ceiling = results[0]!.result.requests.average;
+  console.log('');
+  console.log(`${pad('scenario', 46)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('vs trivial', 12)}non-2xx/errors`);
+  for (const { name, result } of results) {
+    console.log(
+      pad(name, 46) +
+        pad(result.requests.average.toFixed(0), 10) +
+        pad(String(result.latency.p50), 9) +
+        pad(String(result.latency.p99), 9) +
+        pad((result.requests.average / ceiling).toFixed(3), 12) +
+        `${result.non2xx}/${result.errors + result.timeouts}`,
+    );
+  }
+
+  const micros = await modelComputeMicroseconds();
+  const locationDays = 300 * FORECAST_DAYS;
+  console.log(
+    `\nmodel compute: ${(micros / locationDays).toFixed(1)} µs per location-day ` +
+      `(${locationDays} location-days of 24 hours, in process, no HTTP)`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
