@@ -5,6 +5,9 @@ import { ArrowButton } from './ArrowButton';
 import { ChoiceCard } from './ChoiceCard';
 import { LogoCard } from './LogoCard';
 
+// The icon font loads itself asynchronously; the glyph is not what these tests look at.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,0 +1,1 @@
+export { BackButton, type HeaderButtonProps as BackButtonProps } from './HeaderButtons';

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from './colors';
+
+export interface HeaderTitleProps {
+  title: string;
+  /** Draw the short bar under the title's start (tab screens). */
+  underline: boolean;
+}
+
+/** A screen's title in the header. */
+export function HeaderTitle({ title, underline }: HeaderTitleProps) {
+  return (
+    <View style={styles.box}>
+      <Text role="heading" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {underline && <View testID="header-title-bar" style={styles.bar} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'flex-start', maxWidth: '100%' },
+  title: { fontFamily: 'foundrybold', fontSize: 23, color: colors.dark },
+  // 4 high, its top 4 below the text's box.
+  bar: { position: 'absolute', left: 0, bottom: -8, width: 35, height: 4, backgroundColor: colors.dark },
+});

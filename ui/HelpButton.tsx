@@ -1,0 +1,1 @@
+export { HelpButton, type HeaderButtonProps as HelpButtonProps } from './HeaderButtons';

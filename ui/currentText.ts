@@ -1,0 +1,8 @@
+import { GlobalState } from '../app/GlobalState';
+import { textAt } from '../services/texts';
+import { en } from '../services/texts/en';
+
+/** A text of the current language, or the built-in English one before any texts are loaded. */
+export function currentText(key: string): string {
+  return textAt(GlobalState.texts, key) || textAt(en, key);
+}
