@@ -1,6 +1,183 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { device } from '../platform/device';
+import { colors } from '../ui/colors';
+import { currentText } from '../ui/currentText';
+import { CogIcon, InfoIcon, SunHatIcon, TabSunIcon } from '../ui/icons/TabIcons';
+import { useInsets } from '../ui/insets';
+import type { TabRoute } from './routes';
+import { ScreenTracker } from './ScreenTracker';
 
-/** The home tabs' own bar. */
-export default function TabBar(_props: BottomTabBarProps) {
-  return null;
+export interface TabEntry {
+  route: TabRoute;
+  labelKey: string;
+  Icon: ComponentType;
 }
+
+export const TABS: readonly TabEntry[] = [
+  { route: 'UVIndex', labelKey: 'navigation/uvindex', Icon: TabSunIcon },
+  { route: 'Advice', labelKey: 'navigation/advice', Icon: SunHatIcon },
+  { route: 'Settings', labelKey: 'navigation/settings', Icon: CogIcon },
+  { route: 'About', labelKey: 'navigation/about', Icon: InfoIcon },
+];
+
+export const BAR_HEIGHT = 67;
+export const SHOWN_OFFSET = 0;
+export const HIDDEN_OFFSET = -100;
+export const FIRST_SHOW_DELAY_MS = 500;
+
+/** The hide movement: 0.7 of the platform's transition time, so the bar is gone before the new screen is in. */
+export function hideDuration(platform: string): number {
+  return platform === 'ios' ? 210 : 105;
+}
+
+/** The bar belongs on the four tab roots only. */
+export function isTabRoot(screen: string): boolean {
+  return TABS.some((tab) => tab.route === screen);
+}
+
+interface TabButtonProps {
+  entry: TabEntry;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function TabButton({ entry, selected, onPress }: TabButtonProps) {
+  const label = currentText(entry.labelKey);
+  const { Icon } = entry;
+  return (
+    <Pressable
+      testID={`tab-${entry.route}`}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <View style={[styles.pill, selected ? styles.pillSelected : styles.pillHidden]} />
+      <View style={{ width: selected ? 15 : 10 }} />
+      {/* Wrapped so that it paints above the pill on the web, where svg is not a positioned box. */}
+      <View>
+        <Icon />
+      </View>
+      <Text
+        style={[styles.label, selected ? styles.labelSelected : styles.labelHidden]}
+        numberOfLines={1}
+        aria-hidden={!selected}
+      >
+        {label}
+      </Text>
+      <View style={{ width: selected ? 20 : 0 }} />
+    </Pressable>
+  );
+}
+
+/** The home tabs' own bar: it floats over the screens and slides away off the tab roots. */
+function TabBarView(props: BottomTabBarProps) {
+  const { navigation } = props;
+  const current = ScreenTracker.currentScreen;
+  const insets = useInsets();
+  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const shown = useRef(false);
+  // Mirrors `shown` for drawing: a hidden bar is out of reach of touches and screen readers.
+  const [visible, setVisible] = useState(false);
+  const firstDrawing = useRef(true);
+
+  const show = () => {
+    if (shown.current) return;
+    shown.current = true;
+    setVisible(true);
+    Animated.spring(offset, { toValue: SHOWN_OFFSET, useNativeDriver: false }).start();
+  };
+  const hide = () => {
+    if (!shown.current) return;
+    shown.current = false;
+    setVisible(false);
+    Animated.timing(offset, {
+      toValue: HIDDEN_OFFSET,
+      duration: hideDuration(device.platform()),
+      useNativeDriver: false,
+    }).start();
+  };
+
+  useEffect(() => {
+    // The first show waits for the first screen to settle, whatever screen that is.
+    const timer = setTimeout(show, FIRST_SHOW_DELAY_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Decides on every drawing after the first that comes from outside (a new screen or new props
+  // from the navigator), never on the bar's own visibility change.
+  useEffect(() => {
+    if (firstDrawing.current) {
+      firstDrawing.current = false;
+      return;
+    }
+    if (isTabRoot(current)) show();
+    else hide();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current, props]);
+
+  return (
+    <Animated.View
+      testID="tab-bar"
+      pointerEvents={visible ? 'box-none' : 'none'}
+      aria-hidden={!visible}
+      style={[styles.bar, { bottom: offset }]}
+    >
+      <View style={styles.backing} />
+      <View
+        role="tablist"
+        style={[styles.row, { paddingLeft: 13 + insets.left, paddingRight: 13 + insets.right }]}
+      >
+        {TABS.map((entry) => (
+          <TabButton
+            key={entry.route}
+            entry={entry}
+            selected={entry.route === current}
+            onPress={() => navigation.navigate(entry.route)}
+          />
+        ))}
+      </View>
+    </Animated.View>
+  );
+}
+
+const TabBar = observer(TabBarView);
+export default TabBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    backgroundColor: 'transparent',
+  },
+  // Reaches past the screen's bottom edge so the bar's spring never shows a gap under it.
+  backing: {
+    position: 'absolute',
+    top: -12,
+    left: 0,
+    right: 0,
+    height: 100,
+    backgroundColor: colors.yellowDark,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
+  tab: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 11 },
+  pill: { position: 'absolute', top: 0, left: 0, height: 42, borderRadius: 21, backgroundColor: '#FFF' },
+  pillSelected: { width: '100%', opacity: 1 },
+  pillHidden: { width: 0, opacity: 0 },
+  label: { fontFamily: 'foundrymedium', color: colors.dark, height: 20, paddingTop: 2 },
+  labelSelected: { marginLeft: 14, opacity: 1 },
+  labelHidden: { width: 0, opacity: 0, overflow: 'hidden' },
+});
