@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -211,6 +212,32 @@ describe('errors', () => {
     const res = await app.inject({ method: 'GET', url: `/geocode?q=${'a'.repeat(3000)}`, headers: { authorization: TEST_TOKEN } });
     expect(res.statusCode).toBe(414);
     expect(res.json()).toMatchObject({ error: 'URI Too Long' });
+  });
+});
+
+describe('request timeout', () => {
+  test('a client that stalls mid-request gets a 408 and is let go, and others are served meanwhile', async () => {
+    const app = await testServer({ requestTimeoutMs: 300 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const socket = connect(port, '127.0.0.1');
+    try {
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk));
+      // Within the test's own time limit, which Node's default 30 s check would overrun.
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.write(
+        `POST /locations HTTP/1.1\r\nHost: x\r\nAuthorization: ${TEST_TOKEN}\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"coo',
+      );
+      const health = await fetch(`http://127.0.0.1:${port}/health`);
+      expect(health.status).toBe(200);
+      await closed;
+      expect(received).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      socket.destroy();
+      await app.close();
+    }
   });
 });
 
