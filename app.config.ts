@@ -29,7 +29,16 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-localization',
-    ['expo-location', { isAndroidBackgroundLocationEnabled: true }],
+    [
+      'expo-location',
+      {
+        isAndroidBackgroundLocationEnabled: true,
+        isIosBackgroundLocationEnabled: true,
+        locationWhenInUsePermission: 'The UV index is shown for where you are.',
+        locationAlwaysAndWhenInUsePermission:
+          'With the position always allowed, the UV warnings follow you, also when you travel.',
+      },
+    ],
     'expo-notifications',
   ],
   extra: {

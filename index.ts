@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import App from './app/App';
 import { bootstrap } from './app/bootstrap';
+// Defines the background position task when the bundle loads, as the system may wake the app for it.
+import './platform/backgroundLocation';
 
 bootstrap();
 registerRootComponent(App);
