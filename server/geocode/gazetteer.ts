@@ -63,6 +63,7 @@ export class Gazetteer {
   private readonly grid = new Map<number, number[]>();
   private readonly countryByName = new Map<string, string>();
   private readonly countryNames: Array<[string, string]> = [];
+  private readonly danishName = new Map<number, string>();
 
   constructor(private readonly towns: readonly Town[]) {
     const entries: Array<{ key: string; town: number; word: boolean }> = [];
@@ -88,7 +89,10 @@ export class Gazetteer {
       towns.forEach((town, i) => {
         if (town.name === name && town.country === country && (best < 0 || town.population > towns[best]!.population)) best = i;
       });
-      if (best >= 0) addName(alias, best);
+      if (best >= 0) {
+        addName(alias, best);
+        this.danishName.set(best, alias);
+      }
     }
     entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     for (const e of entries) {
@@ -123,7 +127,8 @@ export class Gazetteer {
   private place(town: number, lang: PlaceLanguage): Place {
     const t = this.towns[town]!;
     const country = this.countryName(t.country, lang);
-    return { latitude: t.lat, longitude: t.lon, locality: t.name, country, formattedAddress: `${t.name}, ${country}` };
+    const locality = (lang === 'da' && this.danishName.get(town)) || t.name;
+    return { latitude: t.lat, longitude: t.lon, locality, country, formattedAddress: `${locality}, ${country}` };
   }
 
   /** Countries meant by a typed name or code; a partial name (still being typed) means every country it starts. */

@@ -122,6 +122,13 @@ describe('GET /geocode/reverse', () => {
     expect(body).toEqual([expect.objectContaining({ locality: 'Oslo', country: 'Norge', formattedAddress: 'Oslo, Norge' })]);
   });
 
+  test('names a town by its Danish name in Danish where it has one', async () => {
+    const { body: da } = await get('/geocode/reverse?lat=55.676&lon=12.566&lang=da');
+    expect(da).toEqual([expect.objectContaining({ locality: 'København', formattedAddress: 'København, Danmark' })]);
+    const { body: search } = await get('/geocode?q=copenhagen&lang=da');
+    expect((search as Array<{ locality: string }>)[0].locality).toBe('København');
+  });
+
   test.each([
     ['the middle of the Atlantic', 0, -30],
     ['the North Pole', 90, 0],
