@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { device } from '../platform/device';
 import { colors } from '../ui/colors';
 import { currentText } from '../ui/currentText';
@@ -122,34 +122,48 @@ function TabBarView(props: BottomTabBarProps) {
   }, [current, props]);
 
   return (
-    <Animated.View
-      testID="tab-bar"
-      pointerEvents={visible ? 'box-none' : 'none'}
-      aria-hidden={!visible}
-      style={[styles.bar, { bottom: offset }]}
-    >
-      <View style={styles.backing} />
-      <View
-        role="tablist"
-        style={[styles.row, { paddingLeft: 13 + insets.left, paddingRight: 13 + insets.right }]}
+    <View style={styles.clip} pointerEvents="box-none">
+      <Animated.View
+        testID="tab-bar"
+        pointerEvents={visible ? 'box-none' : 'none'}
+        aria-hidden={!visible}
+        style={[styles.bar, { bottom: offset }]}
       >
-        {TABS.map((entry) => (
-          <TabButton
-            key={entry.route}
-            entry={entry}
-            selected={entry.route === current}
-            onPress={() => navigation.navigate(entry.route)}
-          />
-        ))}
-      </View>
-    </Animated.View>
+        <View style={styles.backing} />
+        <View
+          role="tablist"
+          style={[styles.row, { paddingLeft: 13 + insets.left, paddingRight: 13 + insets.right }]}
+        >
+          {TABS.map((entry) => (
+            <TabButton
+              key={entry.route}
+              entry={entry}
+              selected={entry.route === current}
+              onPress={() => navigation.navigate(entry.route)}
+            />
+          ))}
+        </View>
+      </Animated.View>
+    </View>
   );
 }
 
 const TabBar = observer(TabBarView);
 export default TabBar;
 
+const BACKING_RISE = 12;
+
 const styles = StyleSheet.create({
+  // Cuts off what lies past the screen's bottom edge. In a browser a merely hidden overflow can
+  // still be scrolled (focus, scrollIntoView) and would leave the bar shifted, so it is clipped.
+  clip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT + BACKING_RISE + 40,
+    overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden',
+  },
   bar: {
     position: 'absolute',
     left: 0,
@@ -160,7 +174,7 @@ const styles = StyleSheet.create({
   // Reaches past the screen's bottom edge so the bar's spring never shows a gap under it.
   backing: {
     position: 'absolute',
-    top: -12,
+    top: -BACKING_RISE,
     left: 0,
     right: 0,
     height: 100,
