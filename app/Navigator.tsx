@@ -47,7 +47,8 @@ const skinTestScreens: Array<[SkinTestRoute, ComponentType]> = [
 ];
 
 function stackOptions(): StackNavigationOptions {
-  return { headerShown: false, ...slideTransition(device.platform()) };
+  // A card that takes the whole height lets long screens scroll inside it (the browser would grow it).
+  return { headerShown: false, cardStyle: { flex: 1 }, ...slideTransition(device.platform()) };
 }
 
 // Only the skin-test routes have a navigation header; it also allows the back swipe.

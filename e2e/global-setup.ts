@@ -21,6 +21,8 @@ function startBackend(): Promise<{ url: string; child: ChildProcess }> {
       cwd: root,
       env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: 'dist', LOG_LEVEL: 'warn', UV_SOURCE: 'model' },
       stdio: ['ignore', 'pipe', 'inherit'],
+      // Its own process group, so that stopping it also stops the node process that npx starts.
+      detached: true,
     });
     let output = '';
     const timer = setTimeout(() => reject(new Error(`The backend did not start:\n${output}`)), 60_000);
@@ -44,6 +46,10 @@ export default async function globalSetup() {
   const { url, child } = await startBackend();
   process.env.E2E_BASE_URL = url;
   return async () => {
-    child.kill('SIGTERM');
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   };
 }
