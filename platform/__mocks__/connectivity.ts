@@ -1,29 +1,28 @@
+import { AnswerGate } from '../answerGate';
 import { registerFake } from '../fakeRegistry';
 import type { Connectivity } from '../connectivity';
 
 export class FakeConnectivity implements Connectivity {
   connected = true;
   checks = 0;
-  /** When set, answers wait until release() is called. */
-  private pending: Array<() => void> | null = null;
+  private readonly gate = new AnswerGate();
 
   async isConnected() {
     this.checks += 1;
-    if (this.pending) await new Promise<void>((resolve) => this.pending!.push(resolve));
+    await this.gate.pass();
     return this.connected;
   }
+  /** Answers wait until released. */
   holdAnswers() {
-    this.pending = [];
+    this.gate.hold();
   }
   release() {
-    const waiting = this.pending ?? [];
-    this.pending = null;
-    waiting.forEach((resolve) => resolve());
+    this.gate.release();
   }
   reset() {
     this.connected = true;
     this.checks = 0;
-    this.pending = null;
+    this.gate.reset();
   }
 }
 

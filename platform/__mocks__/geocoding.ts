@@ -1,3 +1,4 @@
+import { AnswerGate } from '../answerGate';
 import { registerFake } from '../fakeRegistry';
 import type { GeocodedPlace, Geocoding, GeocodingLanguage, GeoPoint } from '../geocoding';
 
@@ -14,12 +15,11 @@ export class FakeGeocoding implements Geocoding {
   searchPlaces: GeocodedPlace[] = [place('Copenhagen')];
   failure: Error | null = null;
   readonly calls: Call[] = [];
-  private held: Array<() => void> | null = null;
+  private readonly gate = new AnswerGate();
 
   private async answer<T>(call: Call, run: () => T): Promise<T> {
     this.calls.push(call);
-    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
-    else await Promise.resolve();
+    await this.gate.pass();
     if (this.failure) throw this.failure;
     return run();
   }
@@ -35,26 +35,20 @@ export class FakeGeocoding implements Geocoding {
   }
 
   holdAnswers() {
-    this.held = this.held ?? [];
+    this.gate.hold();
   }
   release(all = true) {
-    const waiting = this.held ?? [];
-    if (all) {
-      this.held = null;
-      waiting.forEach((resolve) => resolve());
-    } else {
-      waiting.shift()?.();
-    }
+    this.gate.release(all);
   }
   pendingCount() {
-    return this.held?.length ?? 0;
+    return this.gate.pendingCount();
   }
   reset() {
     this.reversePlaces = [place('Copenhagen')];
     this.searchPlaces = [place('Copenhagen')];
     this.failure = null;
     this.calls.length = 0;
-    this.held = null;
+    this.gate.reset();
   }
 }
 

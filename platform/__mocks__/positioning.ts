@@ -1,3 +1,4 @@
+import { AnswerGate } from '../answerGate';
 import { registerFake } from '../fakeRegistry';
 import type { Position, PositionOptions, Positioning } from '../positioning';
 
@@ -12,12 +13,11 @@ export class FakePositioning implements Positioning {
   /** When set, the Android queries fail with it. */
   queryFailure: Error | null = null;
   readonly calls: Array<[Call, PositionOptions?]> = [];
-  private held: Array<() => void> | null = null;
+  private readonly gate = new AnswerGate();
 
   private async answer<T>(call: Call, run: () => T, options?: PositionOptions): Promise<T> {
     this.calls.push(options === undefined ? [call] : [call, options]);
-    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
-    else await Promise.resolve();
+    await this.gate.pass();
     return run();
   }
 
@@ -52,17 +52,11 @@ export class FakePositioning implements Positioning {
   }
   /** Answers wait until released. */
   holdAnswers() {
-    this.held = this.held ?? [];
+    this.gate.hold();
   }
   /** Lets the oldest waiting answer go, or all of them; further answers come at once. */
   release(all = true) {
-    const waiting = this.held ?? [];
-    if (all) {
-      this.held = null;
-      waiting.forEach((resolve) => resolve());
-    } else {
-      waiting.shift()?.();
-    }
+    this.gate.release(all);
   }
   reset() {
     this.position = { latitude: 55.6761, longitude: 12.5683 };
@@ -71,7 +65,7 @@ export class FakePositioning implements Positioning {
     this.servicesEnabled = true;
     this.queryFailure = null;
     this.calls.length = 0;
-    this.held = null;
+    this.gate.reset();
   }
 }
 
