@@ -8,6 +8,9 @@ import {
   zoneOffsetSeconds,
 } from './timezone';
 import { UpstreamError, type Cell, type HourlyUv } from './uv/source';
+// The app's own hour rule, so the backend lays out the lists exactly as the app reads them.
+import { wrappedHour } from '../uv/hours';
+export { wrappedHour };
 
 export interface DayForecast {
   date: string;
@@ -36,10 +39,6 @@ export function cellId(cell: Cell): number {
   const row = Math.round((cell.lat + 90) * 100);
   const column = Math.round((cell.lon + 180) * 100);
   return row * 36001 + column + 1;
-}
-
-export function wrappedHour(hour: number): number {
-  return ((hour % 24) + 24) % 24;
 }
 
 function roundUv(value: number): number {
