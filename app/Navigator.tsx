@@ -2,29 +2,33 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { device } from '../platform/device';
-import AboutScreen from '../screens/about/AboutScreen';
-import AdviceScreen from '../screens/advice/AdviceScreen';
-import HelpScreen from '../screens/help/HelpScreen';
-import LocationSearchScreen from '../screens/locationsearch/LocationSearchScreen';
-import Onboarding1Screen from '../screens/onboarding/Onboarding1Screen';
-import Onboarding2Screen from '../screens/onboarding/Onboarding2Screen';
-import Onboarding3Screen from '../screens/onboarding/Onboarding3Screen';
-import Onboarding4Screen from '../screens/onboarding/Onboarding4Screen';
-import WelcomeScreen from '../screens/onboarding/WelcomeScreen';
-import SettingsScreen from '../screens/settings/SettingsScreen';
 import SkinTestHeader from '../screens/skintest/SkinTestHeader';
-import SkintypeColorScreen from '../screens/skintest/SkintypeColorScreen';
-import SkintypeEyeScreen from '../screens/skintest/SkintypeEyeScreen';
-import SkintypeFrecklesScreen from '../screens/skintest/SkintypeFrecklesScreen';
-import SkintypeHairScreen from '../screens/skintest/SkintypeHairScreen';
-import SkintypeIntroScreen from '../screens/skintest/SkintypeIntroScreen';
-import SkintypeSunburnsScreen from '../screens/skintest/SkintypeSunburnsScreen';
-import SkintypeTanScreen from '../screens/skintest/SkintypeTanScreen';
-import UVIndexScreen from '../screens/uvindex/UVIndexScreen';
 import Loading from './Loading';
 import type { SkinTestRoute } from './routes';
 import TabBar from './TabBar';
 import { slideTransition } from './transitions';
+
+// Screens load on first use, so the start screen needs none of their code.
+const screens: Record<string, () => ComponentType> = {
+  AboutScreen: () => require('../screens/about/AboutScreen').default,
+  AdviceScreen: () => require('../screens/advice/AdviceScreen').default,
+  HelpScreen: () => require('../screens/help/HelpScreen').default,
+  LocationSearchScreen: () => require('../screens/locationsearch/LocationSearchScreen').default,
+  Onboarding1Screen: () => require('../screens/onboarding/Onboarding1Screen').default,
+  Onboarding2Screen: () => require('../screens/onboarding/Onboarding2Screen').default,
+  Onboarding3Screen: () => require('../screens/onboarding/Onboarding3Screen').default,
+  Onboarding4Screen: () => require('../screens/onboarding/Onboarding4Screen').default,
+  WelcomeScreen: () => require('../screens/onboarding/WelcomeScreen').default,
+  SettingsScreen: () => require('../screens/settings/SettingsScreen').default,
+  SkintypeColorScreen: () => require('../screens/skintest/SkintypeColorScreen').default,
+  SkintypeEyeScreen: () => require('../screens/skintest/SkintypeEyeScreen').default,
+  SkintypeFrecklesScreen: () => require('../screens/skintest/SkintypeFrecklesScreen').default,
+  SkintypeHairScreen: () => require('../screens/skintest/SkintypeHairScreen').default,
+  SkintypeIntroScreen: () => require('../screens/skintest/SkintypeIntroScreen').default,
+  SkintypeSunburnsScreen: () => require('../screens/skintest/SkintypeSunburnsScreen').default,
+  SkintypeTanScreen: () => require('../screens/skintest/SkintypeTanScreen').default,
+  UVIndexScreen: () => require('../screens/uvindex/UVIndexScreen').default,
+};
 
 const Root = createStackNavigator();
 const OnboardingStack = createStackNavigator();
@@ -36,14 +40,14 @@ const SettingsStack = createStackNavigator();
 const AboutStack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-const skinTestScreens: Array<[SkinTestRoute, ComponentType]> = [
-  ['SkintypeIntro', SkintypeIntroScreen],
-  ['SkintypeColor', SkintypeColorScreen],
-  ['SkintypeSunburns', SkintypeSunburnsScreen],
-  ['SkintypeTan', SkintypeTanScreen],
-  ['SkintypeEye', SkintypeEyeScreen],
-  ['SkintypeHair', SkintypeHairScreen],
-  ['SkintypeFreckles', SkintypeFrecklesScreen],
+const skinTestScreens: Array<[SkinTestRoute, () => ComponentType]> = [
+  ['SkintypeIntro', screens.SkintypeIntroScreen],
+  ['SkintypeColor', screens.SkintypeColorScreen],
+  ['SkintypeSunburns', screens.SkintypeSunburnsScreen],
+  ['SkintypeTan', screens.SkintypeTanScreen],
+  ['SkintypeEye', screens.SkintypeEyeScreen],
+  ['SkintypeHair', screens.SkintypeHairScreen],
+  ['SkintypeFreckles', screens.SkintypeFrecklesScreen],
 ];
 
 function stackOptions(): StackNavigationOptions {
@@ -59,8 +63,8 @@ const skinTestOptions: StackNavigationOptions = {
 };
 
 function skinTestRoutes(Stack: typeof SkinTestStack) {
-  return skinTestScreens.map(([name, component]) => (
-    <Stack.Screen key={name} name={name} component={component} options={skinTestOptions} />
+  return skinTestScreens.map(([name, load]) => (
+    <Stack.Screen key={name} name={name} getComponent={load} options={skinTestOptions} />
   ));
 }
 
@@ -72,7 +76,7 @@ function SkinTestNavigator() {
 function OnboardingSkinNavigator() {
   return (
     <OnboardingSkinStack.Navigator screenOptions={stackOptions()}>
-      <OnboardingSkinStack.Screen name="Onboarding3" component={Onboarding3Screen} />
+      <OnboardingSkinStack.Screen name="Onboarding3" getComponent={screens.Onboarding3Screen} />
       {skinTestRoutes(OnboardingSkinStack)}
     </OnboardingSkinStack.Navigator>
   );
@@ -81,11 +85,11 @@ function OnboardingSkinNavigator() {
 function OnboardingNavigator() {
   return (
     <OnboardingStack.Navigator screenOptions={stackOptions()}>
-      <OnboardingStack.Screen name="Welcome" component={WelcomeScreen} />
-      <OnboardingStack.Screen name="Onboarding1" component={Onboarding1Screen} />
-      <OnboardingStack.Screen name="Onboarding2" component={Onboarding2Screen} />
+      <OnboardingStack.Screen name="Welcome" getComponent={screens.WelcomeScreen} />
+      <OnboardingStack.Screen name="Onboarding1" getComponent={screens.Onboarding1Screen} />
+      <OnboardingStack.Screen name="Onboarding2" getComponent={screens.Onboarding2Screen} />
       <OnboardingStack.Screen name="Skintype" component={OnboardingSkinNavigator} />
-      <OnboardingStack.Screen name="Onboarding4" component={Onboarding4Screen} />
+      <OnboardingStack.Screen name="Onboarding4" getComponent={screens.Onboarding4Screen} />
     </OnboardingStack.Navigator>
   );
 }
@@ -93,10 +97,10 @@ function OnboardingNavigator() {
 function UVIndexNavigator() {
   return (
     <UVIndexStack.Navigator screenOptions={stackOptions()}>
-      <UVIndexStack.Screen name="UVIndex" component={UVIndexScreen} />
+      <UVIndexStack.Screen name="UVIndex" getComponent={screens.UVIndexScreen} />
       <UVIndexStack.Screen name="UVIndexSkintype" component={SkinTestNavigator} />
-      <UVIndexStack.Screen name="UVIndexLocation" component={LocationSearchScreen} />
-      <UVIndexStack.Screen name="Help" component={HelpScreen} />
+      <UVIndexStack.Screen name="UVIndexLocation" getComponent={screens.LocationSearchScreen} />
+      <UVIndexStack.Screen name="Help" getComponent={screens.HelpScreen} />
     </UVIndexStack.Navigator>
   );
 }
@@ -104,8 +108,8 @@ function UVIndexNavigator() {
 function AdviceNavigator() {
   return (
     <AdviceStack.Navigator screenOptions={stackOptions()}>
-      <AdviceStack.Screen name="Advice" component={AdviceScreen} />
-      <AdviceStack.Screen name="Help" component={HelpScreen} />
+      <AdviceStack.Screen name="Advice" getComponent={screens.AdviceScreen} />
+      <AdviceStack.Screen name="Help" getComponent={screens.HelpScreen} />
     </AdviceStack.Navigator>
   );
 }
@@ -113,10 +117,10 @@ function AdviceNavigator() {
 function SettingsNavigator() {
   return (
     <SettingsStack.Navigator screenOptions={stackOptions()}>
-      <SettingsStack.Screen name="Settings" component={SettingsScreen} />
+      <SettingsStack.Screen name="Settings" getComponent={screens.SettingsScreen} />
       <SettingsStack.Screen name="SettingsSkintype" component={SkinTestNavigator} />
-      <SettingsStack.Screen name="SettingsLocation" component={LocationSearchScreen} />
-      <SettingsStack.Screen name="Help" component={HelpScreen} />
+      <SettingsStack.Screen name="SettingsLocation" getComponent={screens.LocationSearchScreen} />
+      <SettingsStack.Screen name="Help" getComponent={screens.HelpScreen} />
     </SettingsStack.Navigator>
   );
 }
@@ -124,8 +128,8 @@ function SettingsNavigator() {
 function AboutNavigator() {
   return (
     <AboutStack.Navigator screenOptions={stackOptions()}>
-      <AboutStack.Screen name="About" component={AboutScreen} />
-      <AboutStack.Screen name="Help" component={HelpScreen} />
+      <AboutStack.Screen name="About" getComponent={screens.AboutScreen} />
+      <AboutStack.Screen name="Help" getComponent={screens.HelpScreen} />
     </AboutStack.Navigator>
   );
 }
