@@ -10,6 +10,7 @@ import { locationStore } from '../stores/LocationStore';
 import { skinTypeStore } from '../stores/SkinTypeStore';
 import { GlobalState, type Locale } from './GlobalState';
 import { mergeTexts } from './mergeTexts';
+import { isRecord } from '../services/isRecord';
 
 export type StartRoute = 'UVIndex' | 'Welcome';
 
@@ -18,11 +19,8 @@ export function chooseLocale(localeText: string): Locale {
   return localeText.includes('da') ? 'da' : 'en';
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function firstElement(value: unknown, field: string): unknown {
-  return Array.isArray(value) && isObject(value[0]) ? value[0][field] : undefined;
+  return Array.isArray(value) && isRecord(value[0]) ? value[0][field] : undefined;
 }
 
 /**
@@ -31,10 +29,10 @@ function firstElement(value: unknown, field: string): unknown {
  */
 async function loadServedTexts(locale: Locale, builtIn: TextTree): Promise<void> {
   const answer = await requestTexts();
-  const data = isObject(answer) ? answer.data : undefined;
-  if (!isObject(data)) throw new Error('texts answer has no data');
+  const data = isRecord(answer) ? answer.data : undefined;
+  if (!isRecord(data)) throw new Error('texts answer has no data');
   const served = firstElement(data[locale], 'texts');
-  if (!isObject(served)) throw new Error(`texts answer has no ${locale} texts`);
+  if (!isRecord(served)) throw new Error(`texts answer has no ${locale} texts`);
   mergeTexts(builtIn, served);
   const buildNumber = firstElement(data.build, 'number');
   if (typeof buildNumber !== 'number' || !Number.isFinite(buildNumber)) throw new Error('texts answer has no build number');
@@ -45,7 +43,7 @@ async function loadServedTexts(locale: Locale, builtIn: TextTree): Promise<void>
 /** The texts record of the last successful start, whatever language it holds, or null. */
 async function readStoredTexts(): Promise<TextTree | null> {
   const record = await readStoredObject(storageKeys.TEXTS);
-  return isObject(record) && isObject(record.texts) ? (record.texts as TextTree) : null;
+  return isRecord(record) && isRecord(record.texts) ? (record.texts as TextTree) : null;
 }
 
 /** Texts from the backend when connected, else from storage, else the built-in ones. */
@@ -87,7 +85,7 @@ async function afterTexts(): Promise<StartRoute> {
   await whileLogging('loading skin types', () => skinTypeStore.loadUserSkinTypes());
   await whileLogging('loading locations', () => locationStore.loadUserLocations());
   const record = await readStoredObject(storageKeys.ONBOARDING);
-  const returning = isObject(record) && isObject(record.onboarding) && record.onboarding.firstVisit === true;
+  const returning = isRecord(record) && isRecord(record.onboarding) && record.onboarding.firstVisit === true;
   if (!returning) return 'Welcome';
   statusBar.set({ style: 'light-content', animated: false });
   return 'UVIndex';

@@ -2,11 +2,9 @@ import { config } from '../app/config';
 import { GlobalState } from '../app/GlobalState';
 import { GET } from '../services/api';
 import type { GeocodedPlace, Geocoding, GeocodingLanguage, GeoPoint } from './geocoding';
+import { isRecord } from '../services/isRecord';
 
 export type { GeocodedPlace, Geocoding, GeocodingLanguage, GeoPoint } from './geocoding';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isCoordinate = (value: unknown, limit: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
@@ -18,12 +16,12 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
  * are dropped, missing names read as empty. Anything else is a failure.
  */
 export function readPlaces(answer: unknown): GeocodedPlace[] {
-  const list = Array.isArray(answer) ? answer : isObject(answer) && Array.isArray(answer.data) ? answer.data : null;
+  const list = Array.isArray(answer) ? answer : isRecord(answer) && Array.isArray(answer.data) ? answer.data : null;
   if (!list) throw new Error('geocoder answer is not a list');
   return list
     .filter(
       (entry): entry is Record<string, unknown> =>
-        isObject(entry) && isCoordinate(entry.latitude, 90) && isCoordinate(entry.longitude, 180),
+        isRecord(entry) && isCoordinate(entry.latitude, 90) && isCoordinate(entry.longitude, 180),
     )
     .map((entry) => ({
       latitude: entry.latitude as number,

@@ -1,12 +1,10 @@
 /** One day of a location's forecast as stored and as the readers use it. */
+import { isRecord } from '../services/isRecord';
 export interface DayForecastRecord {
   date: string;
   sun: number[];
   shadow: number[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isNumberList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'number' && Number.isFinite(item));

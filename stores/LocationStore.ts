@@ -10,6 +10,7 @@ import { readStoredObject, storageKeys, writeStoredObject } from '../services/st
 import { textAt } from '../services/texts';
 import { DayForecast } from './DayForecast';
 import { GPS_LOCATION_KEY, NO_DATA_ID, UserLocation, type Coordinate, type UserLocationRecord } from './UserLocation';
+import { isRecord } from '../services/isRecord';
 
 /** The device position as handed over by the position store. */
 export interface DevicePositionRecord {
@@ -27,11 +28,8 @@ interface ServedForecast {
   dates: DayForecast[];
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function readServedForecast(value: unknown): ServedForecast | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const { id, timezone, coordinates, offset, dates } = value;
   if (typeof id !== 'number' || !Number.isFinite(id) || id === NO_DATA_ID) return null;
   if (typeof timezone !== 'string' || typeof offset !== 'number' || !Number.isFinite(offset)) return null;
@@ -44,7 +42,7 @@ function readServedForecast(value: unknown): ServedForecast | null {
  * `data`, no longer than the locations it is paired with, and every forecast complete.
  */
 export function readLocationsAnswer(answer: unknown, locationCount: number): ServedForecast[] {
-  if (!isObject(answer) || !Array.isArray(answer.data)) throw new Error('locations answer has no data list');
+  if (!isRecord(answer) || !Array.isArray(answer.data)) throw new Error('locations answer has no data list');
   if (answer.data.length > locationCount) {
     throw new Error(`locations answer has ${answer.data.length} forecasts for ${locationCount} locations`);
   }
@@ -61,7 +59,7 @@ export function readLocationsAnswer(answer: unknown, locationCount: number): Ser
  */
 function readStoredLocations(stored: unknown): UserLocation[] {
   if (!Array.isArray(stored)) return [];
-  const read = stored.filter(isObject).map((record) => new UserLocation(record as UserLocationRecord));
+  const read = stored.filter(isRecord).map((record) => new UserLocation(record as UserLocationRecord));
   const device = read.find((location) => location.isGPSLocation);
   const ordered = device ? [device, ...read.filter((location) => !location.isGPSLocation)] : read;
   let open = false;

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { DayForecast } from './DayForecast';
 import { UUID } from './uuid';
+import { isRecord } from '../services/isRecord';
 
 export interface Coordinate {
   latitude: number;
@@ -39,9 +40,6 @@ export interface StoredUserLocation {
 export const GPS_LOCATION_KEY = 'local';
 export const NO_DATA_ID = -1;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const finiteOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
@@ -56,7 +54,7 @@ function emptyForecast(): LocationForecast {
  * none, unreadable days are dropped and the rest kept.
  */
 export function readStoredForecast(value: unknown): LocationForecast | null {
-  if (!isObject(value) || typeof value.id !== 'number' || !Number.isFinite(value.id)) return null;
+  if (!isRecord(value) || typeof value.id !== 'number' || !Number.isFinite(value.id)) return null;
   const dates = Array.isArray(value.dates) ? value.dates : [];
   return {
     id: value.id,
@@ -91,8 +89,8 @@ export class UserLocation {
       setCoordinate: action,
       setExpanded: action,
     });
-    const source: UserLocationRecord = isObject(record) ? record : {};
-    const coordinate = isObject(source.coordinate) ? source.coordinate : {};
+    const source: UserLocationRecord = isRecord(record) ? record : {};
+    const coordinate = isRecord(source.coordinate) ? source.coordinate : {};
     this.coordinate = {
       latitude: finiteOr(coordinate.latitude, 0),
       longitude: finiteOr(coordinate.longitude, 0),

@@ -1,4 +1,5 @@
 /** An answer of the skin-type test, stored whole as the catalogue gave it. */
+import { isRecord } from '../services/isRecord';
 export interface SkinAnswer {
   label: string;
   value: number;
@@ -30,10 +31,7 @@ type AnswerField = (typeof ANSWER_FIELDS)[number];
 // would reach the prototype.
 const RESERVED = new Set(['score', 'type', 'toString', 'toJSON', 'constructor', '__proto__', 'prototype']);
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const answerOrAbsent = <T>(value: unknown): T | undefined => (isObject(value) ? (value as T) : undefined);
+const answerOrAbsent = <T>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined);
 
 /** The type of a score, both ends of each band included; none for anything else. */
 export function skinTypeOfScore(score: number): SkinTypeNumber | undefined {
@@ -63,10 +61,10 @@ export class UserSkinType implements UserSkinTypeRecord {
    */
   constructor(record?: unknown) {
     Object.defineProperty(this, 'extra', { enumerable: false });
-    if (!isObject(record)) return;
+    if (!isRecord(record)) return;
     if (Object.prototype.hasOwnProperty.call(record, 'selected')) {
       this.userName = typeof record.name === 'string' ? record.name : '';
-      if (isObject(record.color)) {
+      if (isRecord(record.color)) {
         const { label, color, value } = record.color;
         this.skinColor = { label, color, value } as SkinColorAnswer;
       }

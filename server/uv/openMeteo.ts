@@ -1,4 +1,5 @@
 import { UpstreamError, type Cell, type HourlyUv, type UvSource, type UvValue } from './source';
+import { isRecord } from '../../services/isRecord';
 
 const HOUR_MS = 3_600_000;
 // Fifty cells of a week's hourly values come to a few hundred kilobytes; anything far larger is not an answer.
@@ -101,10 +102,6 @@ async function readLimited(response: Response, limit: number): Promise<string> {
     text += decoder.decode(value, { stream: true });
   }
   return text + decoder.decode();
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
