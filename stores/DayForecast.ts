@@ -1,5 +1,6 @@
-/** One day of a location's forecast as stored and as the readers use it. */
 import { isRecord } from '../services/isRecord';
+
+/** One day of a location's forecast as stored and as the readers use it. */
 export interface DayForecastRecord {
   date: string;
   sun: number[];

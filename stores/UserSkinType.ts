@@ -1,5 +1,6 @@
-/** An answer of the skin-type test, stored whole as the catalogue gave it. */
 import { isRecord } from '../services/isRecord';
+
+/** An answer of the skin-type test, stored whole as the catalogue gave it. */
 export interface SkinAnswer {
   label: string;
   value: number;
