@@ -1,22 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { BAR_HEIGHT } from '../../app/TabBar';
-import { colors } from '../../ui/colors';
 import { currentText } from '../../ui/currentText';
-import { HeaderCorners } from '../../ui/HeaderCorners';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 
 export default function SettingsScreen() {
-  return (
-    <View testID="screen-Settings" style={styles.screen}>
-      <ScreenHeader title={currentText('settings/title')} level={1} />
-      <View style={styles.content} />
-      <HeaderCorners />
-    </View>
-  );
+  return <ScreenFrame testID="screen-Settings" title={currentText('settings/title')} level={1} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  // The tab bar floats over the bottom of the screen.
-  content: { flex: 1, marginBottom: BAR_HEIGHT },
-});
