@@ -1,19 +1,14 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakes } from '../platform/fakes';
 import { builtInTexts } from '../services/texts';
 import { GlobalState } from './GlobalState';
-import { createRouteChangeHook, navigateTo, navigationRef } from './navigation';
-import { RootNavigator } from './Navigator';
+import { navigateTo, navigationRef } from './navigation';
 import { ScreenTracker } from './ScreenTracker';
 import TabBar, { FIRST_SHOW_DELAY_MS, HIDDEN_OFFSET } from './TabBar';
+import { renderNavigationMap } from './testSupport';
 
-jest.mock('./Loading', () => {
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
-  return { __esModule: true, default: PlaceholderScreen };
-});
 // The icon font loads itself asynchronously; the glyph is not what these tests look at.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
@@ -37,19 +32,7 @@ const selectedTabs = () => tabs().filter(isSelected).map((tab) => tab.props['ari
 
 describe('the tab bar in the home tabs', () => {
   async function startAtHome() {
-    const hook = createRouteChangeHook();
-    render(
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={() => hook.ready(navigationRef.getRootState())}
-        onStateChange={hook.changed}
-      >
-        <RootNavigator />
-      </NavigationContainer>,
-    );
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
+    await renderNavigationMap();
     await act(async () => {
       navigateTo('UVIndex');
     });

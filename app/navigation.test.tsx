@@ -1,31 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { fakes } from '../platform/fakes';
-import { activeRouteName, createRouteChangeHook, navigateTo, navigationRef, pathsTo, resolvePath } from './navigation';
-import { RootNavigator } from './Navigator';
+import { activeRouteName, navigateTo, navigationRef, pathsTo, resolvePath } from './navigation';
 import { ScreenTracker } from './ScreenTracker';
+import { renderNavigationMap } from './testSupport';
 import { easeOutQuart, slideDuration, slideInterpolator } from './transitions';
 
-jest.mock('./Loading', () => {
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
-  return { __esModule: true, default: PlaceholderScreen };
-}, { virtual: true });
-
-async function renderApp() {
-  const hook = createRouteChangeHook();
-  render(
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={() => hook.ready(navigationRef.getRootState())}
-      onStateChange={hook.changed}
-    >
-      <RootNavigator />
-    </NavigationContainer>,
-  );
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-}
+const renderApp = renderNavigationMap;
 
 async function go(name: Parameters<typeof navigateTo>[0], params?: object) {
   await act(async () => {
