@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { BORDER_WIDTH, colors } from './colors';
 import { SinkingBox, usePressIntoShadow } from './PressIntoShadow';
 
@@ -25,19 +25,43 @@ export function ActionCard({ content, action, isGrey = false, disabled = false, 
       shadowStyle={cardStyles.shadow}
     >
       {content}
-      <Pressable
-        role="button"
-        aria-label={action}
-        aria-disabled={disabled}
+      <CardButton
+        label={action}
         disabled={disabled}
-        onPressIn={pressIn}
-        onPressOut={pressOut}
-        onPress={disabled ? undefined : onPress}
-        style={[cardStyles.button, styles.bar]}
-      >
-        <Text style={[cardStyles.label, disabled && cardStyles.disabledLabel]}>{action}</Text>
-      </Pressable>
+        press={{ pressIn, pressOut }}
+        onPress={onPress}
+        style={styles.bar}
+        labelStyle={disabled && cardStyles.disabledLabel}
+      />
     </SinkingBox>
+  );
+}
+
+interface CardButtonProps {
+  label: string;
+  disabled: boolean;
+  /** The card's press handlers, so that the whole card sinks. */
+  press: { pressIn: () => void; pressOut: () => void };
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+/** A button along a card's bottom edge; pressing it sinks the card it belongs to. */
+export function CardButton({ label, disabled, press, onPress, style, labelStyle }: CardButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPressIn={press.pressIn}
+      onPressOut={press.pressOut}
+      onPress={disabled ? undefined : onPress}
+      style={[cardStyles.button, style]}
+    >
+      <Text style={[cardStyles.label, labelStyle]}>{label}</Text>
+    </Pressable>
   );
 }
 

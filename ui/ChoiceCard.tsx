@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { cardStyles } from './ActionCard';
+import { StyleSheet, View } from 'react-native';
+import { CardButton, cardStyles } from './ActionCard';
 import { BORDER_WIDTH } from './colors';
 import { SinkingBox, usePressIntoShadow } from './PressIntoShadow';
 
@@ -34,18 +34,13 @@ export function ChoiceCard({
     action?.();
   };
   const side = (label: string, action: (() => void) | undefined, style: object) => (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
+    <CardButton
+      label={label}
       disabled={disabled}
-      onPressIn={pressIn}
-      onPressOut={pressOut}
+      press={{ pressIn, pressOut }}
       onPress={choose(action)}
-      style={[cardStyles.button, styles.half, style]}
-    >
-      <Text style={cardStyles.label}>{label}</Text>
-    </Pressable>
+      style={[styles.half, style]}
+    />
   );
   return (
     <SinkingBox distance={6} progress={progress} testID={testID} faceStyle={cardStyles.face} shadowStyle={cardStyles.shadow}>
