@@ -6,10 +6,6 @@ import Loading from './Loading';
 import { navigateTo } from './navigation';
 
 jest.mock('./navigation', () => ({ navigateTo: jest.fn() }));
-jest.mock('../notifications/Scheduled', () => ({
-  Scheduled: { instance: { setScheduledNofifications: jest.fn(async () => undefined) } },
-}));
-
 const navigate = navigateTo as jest.Mock;
 
 beforeEach(() => navigate.mockClear());

@@ -1,4 +1,6 @@
+import { Scheduled } from '../notifications/Scheduled';
 import { isLoggingEnabled } from '../services/log';
+import { connectPlanner, requestPlan } from '../stores/planRequests';
 import { bootstrap } from './bootstrap';
 import { readConfig } from './config';
 import { GlobalState } from './GlobalState';
@@ -52,5 +54,17 @@ describe('build configuration', () => {
       BUILD_NUMBER: 42,
     });
     expect(readConfig({})).toMatchObject({ ENV: 'development', BASE_URL: 'http://localhost:8080', AUTH: 'dev-token', BUILD_NUMBER: 1 });
+  });
+});
+
+describe('planning', () => {
+  it("connects the stores' plan requests to the planner", async () => {
+    const rebuild = jest.spyOn(Scheduled.instance, 'setScheduledNofifications').mockResolvedValue(undefined);
+    connectPlanner(undefined);
+    await requestPlan();
+    expect(rebuild).not.toHaveBeenCalled();
+    bootstrap('development');
+    await requestPlan();
+    expect(rebuild).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,13 @@
 import { config } from './config';
 import { resetGlobalState } from './GlobalState';
+import { Scheduled } from '../notifications/Scheduled';
 import { disableLogging } from '../services/log';
+import { connectPlanner } from '../stores/planRequests';
+
+/** Lets the stores' requests for a new notification plan reach the planner. */
+export function connectPlanning(): void {
+  connectPlanner(() => Scheduled.instance.setScheduledNofifications());
+}
 
 /**
  * Runs once before the first screen exists. The positioning service needs no app-wide set-up:
@@ -8,5 +15,6 @@ import { disableLogging } from '../services/log';
  */
 export function bootstrap(env: string = config.ENV): void {
   resetGlobalState();
+  connectPlanning();
   if (env === 'production') disableLogging();
 }

@@ -1,9 +1,5 @@
 import type { TextTree } from '../services/texts';
 
-jest.mock('../notifications/Scheduled', () => ({
-  Scheduled: { instance: { setScheduledNofifications: jest.fn(async () => undefined) } },
-}));
-
 // The stores and the notification gateway are app-wide instances, so every start takes fresh modules.
 let fakes: typeof import('../platform/fakes').fakes;
 let GlobalState: typeof import('./GlobalState').GlobalState;

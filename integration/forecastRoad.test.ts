@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { readSettings } from '../server/settings';
 
+import { connectPlanning } from '../app/bootstrap';
 import { config } from '../app/config';
 import { GlobalState } from '../app/GlobalState';
 import { fakes } from '../platform/fakes';
@@ -38,6 +39,7 @@ const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  connectPlanning();
   const settings = readSettings({ AUTH_TOKEN: TOKEN, LOG_LEVEL: 'silent', UV_SOURCE: 'model', RATE_LIMIT_PER_MINUTE: '0' });
   server = await buildServer(settings);
   const address = await server.listen({ host: '127.0.0.1', port: 0 });

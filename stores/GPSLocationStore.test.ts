@@ -1,9 +1,5 @@
 import type { StoredUserLocation } from './UserLocation';
 
-jest.mock('../notifications/Scheduled', () => ({
-  Scheduled: { instance: { setScheduledNofifications: jest.fn(async () => undefined) } },
-}));
-
 // The store is a singleton, so every test takes fresh modules (and with them fresh fakes).
 let fakes: typeof import('../platform/fakes').fakes;
 let GPSLocationStore: typeof import('./GPSLocationStore').GPSLocationStore;

@@ -4,16 +4,10 @@ import { readFetchDate, writeFetchDate } from '../services/fetchDate';
 import { readStoredObject, storageKeys } from '../services/storage';
 import { builtInTexts } from '../services/texts';
 import { LocationStore } from './LocationStore';
-import { answerEveryCoordinate, servedDay, servedForecast, settle, stubFetch, type SentRequest } from './testSupport';
+import { answerEveryCoordinate, connectedPlanner, servedDay, servedForecast, settle, stubFetch, type SentRequest } from './testSupport';
 import { UserLocation, type StoredUserLocation } from './UserLocation';
 
-jest.mock('../notifications/Scheduled', () => ({
-  Scheduled: { instance: { setScheduledNofifications: jest.fn(async () => undefined) } },
-}));
-
-const planner = jest.requireMock('../notifications/Scheduled').Scheduled.instance as {
-  setScheduledNofifications: jest.Mock<Promise<void>, []>;
-};
+const planner = connectedPlanner();
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60000);
 const city = (name: string, latitude = 55, longitude = 12) => ({ key: name.toLowerCase(), name, coordinate: { latitude, longitude } });

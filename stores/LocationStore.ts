@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { GlobalState } from '../app/GlobalState';
-import { Scheduled } from '../notifications/Scheduled';
 import { appState } from '../platform/appState';
 import { geocoding } from '../platform/geocoding';
 import { requestLocations, validateMaxFetchInterval, type Coordinate as RequestCoordinate } from '../services/api';
@@ -9,6 +8,7 @@ import { log, logError } from '../services/log';
 import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
 import { textAt } from '../services/texts';
 import { DayForecast } from './DayForecast';
+import { requestPlan } from './planRequests';
 import { GPS_LOCATION_KEY, NO_DATA_ID, UserLocation, type Coordinate, type UserLocationRecord } from './UserLocation';
 import { isRecord } from '../services/isRecord';
 
@@ -269,7 +269,7 @@ export class LocationStore {
   }
 
   async updateNotifications(): Promise<void> {
-    await Scheduled.instance.setScheduledNofifications();
+    await requestPlan();
   }
 }
 

@@ -1,16 +1,10 @@
 import { fakes } from '../platform/fakes';
 import { readStoredNumber, storageKeys } from '../services/storage';
 import { SkinTypeStore } from './SkinTypeStore';
-import { settle } from './testSupport';
+import { connectedPlanner, settle } from './testSupport';
 import { UserSkinType } from './UserSkinType';
 
-jest.mock('../notifications/Scheduled', () => ({
-  Scheduled: { instance: { setScheduledNofifications: jest.fn(async () => undefined) } },
-}));
-
-const planner = jest.requireMock('../notifications/Scheduled').Scheduled.instance as {
-  setScheduledNofifications: jest.Mock<Promise<void>, []>;
-};
+const planner = connectedPlanner();
 
 const answer = (value: number, label = `a${value}`) => ({ label, value });
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Scheduled } from '../notifications/Scheduled';
 import { logError, warn } from '../services/log';
 import { readStoredNumber, readStoredObject, storageKeys, writeStoredNumber, writeStoredObject } from '../services/storage';
+import { requestPlan } from './planRequests';
 import { UserSkinType } from './UserSkinType';
 
 /** The user's skin-type profiles and the selected one, kept in storage after every change. */
@@ -90,7 +90,7 @@ export class SkinTypeStore {
 
   /** Plans the notifications again for the selected profile. */
   async handleSkinTypeChange(): Promise<void> {
-    await Scheduled.instance.setScheduledNofifications();
+    await requestPlan();
   }
 
   private async applySelection(index: number): Promise<void> {

@@ -5,17 +5,11 @@ import { readStoredNumber, readStoredObject, storageKeys } from '../services/sto
 import { builtInTexts } from '../services/texts';
 import { LocationStore } from './LocationStore';
 import { SkinTypeStore } from './SkinTypeStore';
-import { servedForecast, stubFetch } from './testSupport';
+import { connectedPlanner, servedForecast, stubFetch } from './testSupport';
 import { UserLocation } from './UserLocation';
 import { UserSkinType } from './UserSkinType';
 
-jest.mock('../notifications/Scheduled', () => ({
-  Scheduled: { instance: { setScheduledNofifications: jest.fn(async () => undefined) } },
-}));
-
-const planner = jest.requireMock('../notifications/Scheduled').Scheduled.instance as {
-  setScheduledNofifications: jest.Mock<Promise<void>, []>;
-};
+const planner = connectedPlanner();
 
 type Backend = 'ok' | 'down' | 'one too many' | 'malformed' | 'planning fails';
 

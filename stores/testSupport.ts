@@ -1,5 +1,13 @@
 // Test-only helpers shared by the store tests.
 import type { DayForecastRecord } from './DayForecast';
+import { connectPlanner } from './planRequests';
+
+/** A stand-in planner connected to the stores' plan requests, as the app's start connects the real one. */
+export function connectedPlanner() {
+  const planner = { setScheduledNofifications: jest.fn<Promise<void>, []>(async () => undefined) };
+  connectPlanner(() => planner.setScheduledNofifications());
+  return planner;
+}
 
 /** Lets every pending promise and storage answer run. */
 export async function settle(rounds = 20): Promise<void> {

@@ -1,4 +1,3 @@
-import { GlobalState } from '../app/GlobalState';
 import { builtInTexts } from '../services/texts';
 import {
   calendarDate,
@@ -11,11 +10,6 @@ import {
   type ForecastLike,
 } from './UVFigures';
 
-// Only the selected skin type is read from the store here.
-jest.mock('../stores/SkinTypeStore', () => ({ skinTypeStore: { skinTypeSelected: undefined } }));
-const mockSkinTypeStore: { skinTypeSelected: { type: number | undefined } | undefined } =
-  jest.requireMock('../stores/SkinTypeStore').skinTypeStore;
-
 const en = builtInTexts('en');
 const da = builtInTexts('da');
 
@@ -26,12 +20,6 @@ function forecast(...days: Array<{ date?: string; shadow?: unknown[]; sun?: unkn
 }
 
 const withMax = (maximum: number) => forecast({ shadow: [0, maximum / 2, maximum, 1] });
-
-beforeEach(() => {
-  GlobalState.texts = en;
-  GlobalState.locale = 'en';
-  mockSkinTypeStore.skinTypeSelected = undefined;
-});
 
 describe('getColor', () => {
   it.each([
@@ -100,18 +88,13 @@ describe('getDateMinutes', () => {
     expect(getDateMinutes(withMax(maximum), 0, 'shadow', type)).toBe(minutes);
   });
 
-  it('uses the selected skin type of the store unless one is given', () => {
-    mockSkinTypeStore.skinTypeSelected = { type: 5 };
-    expect(getDateMinutes(withMax(3), 0, 'shadow')).toBe(222);
-    expect(getDateMinutes(withMax(3), 0, 'shadow', 3)).toBe(89);
-  });
-
   it.each([
-    ['no profile selected', undefined],
-    ['a profile whose type is unknown', { type: undefined }],
-  ])('counts as skin type 1 with %s', (_name, selected) => {
-    mockSkinTypeStore.skinTypeSelected = selected;
-    expect(getDateMinutes(withMax(5), 0, 'shadow')).toBe(27);
+    ['no skin type', undefined],
+    ['no profile', null],
+    ['a type outside 1..5', 7],
+    ['a type that is not whole', 2.5],
+  ])('counts as skin type 1 with %s', (_name, type) => {
+    expect(getDateMinutes(withMax(5), 0, 'shadow', type)).toBe(27);
   });
 
   it('is unbounded on a day without UV', () => {
@@ -137,9 +120,9 @@ describe('getFormatedTime', () => {
     expect(getFormatedTime(minutes, da)).toBe(danish);
   });
 
-  it('takes the words of the current texts by default', () => {
-    GlobalState.texts = da;
-    expect(getFormatedTime(150)).toBe('2 timer 30 min');
+  it('leaves the unit words empty for a tree that lacks them, as an older stored tree may', () => {
+    expect(getFormatedTime(89, {} as never)).toBe('1  29 ');
+    expect(getFormatedTime(89, undefined)).toBe('1  29 ');
   });
 
   it('writes each unit word of the texts where it belongs', () => {
@@ -181,12 +164,6 @@ describe('getDateLabel', () => {
     [0, 'en', 'Sunday, June 2'],
   ] as const)('day %p in %p is %p', (index, locale, label) => {
     expect(getDateLabel(days, index, locale === 'da' ? da : en, locale)).toBe(label);
-  });
-
-  it('follows the current texts and locale by default', () => {
-    GlobalState.texts = da;
-    GlobalState.locale = 'da';
-    expect(getDateLabel(days, 1)).toBe('Mandag den 3. juni');
   });
 
   it.each([['2024-13-01'], ['2024-02-30'], ['03/06/2024'], ['']])('is empty for the unreadable date %p', (date) => {

@@ -1,10 +1,8 @@
-// The rules behind every UV number the app shows. Pure functions of their arguments; the texts,
-// the locale and the skin type default to the app's current ones, so the card, the chart and the
-// notification planner all read the same rules.
+// The rules behind every UV number the app shows. Pure functions of their arguments: the callers
+// (the card, the chart, the advice and the planner) pass the skin type, texts and locale they read,
+// so these rules load without the app and the backend or a script can use them too.
 
-import { GlobalState, type Locale } from '../app/GlobalState';
-import { nodeAt, textAt, type TextTree } from '../services/texts';
-import { skinTypeStore } from '../stores/SkinTypeStore';
+import type { TextLocale, TextTree } from '../services/texts';
 
 export type SeriesName = 'sun' | 'shadow';
 
@@ -30,9 +28,12 @@ export interface DayMaximum {
 /** Minutes before sunburn per unit of UV dose, by skin type 1..5. */
 const SKIN_TYPE_FACTORS = [2, 3, 4, 6, 10];
 
-/** The selected skin type's number, or undefined when none is selected. Read at call time: the store imports this module too. */
-export function currentSkinType(): number | undefined {
-  return skinTypeStore.skinTypeSelected?.type;
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The card's group of texts; a stored tree of an older run may lack it or hold something else there. */
+function locationTexts(texts: TextTree | undefined): Partial<Record<string, unknown>> | undefined {
+  const group: unknown = (texts as { uvindex?: { location?: unknown } } | undefined)?.uvindex?.location;
+  return typeof group === 'object' && group !== null ? (group as Record<string, unknown>) : undefined;
 }
 
 function isSkinType(type: unknown): type is number {
@@ -88,19 +89,19 @@ export function minutesBeforeSunburn(maximum: number, skinType: number | null | 
   return Math.round(factor / ((0.9 * maximum) / 60));
 }
 
-/** Minutes before sunburn on a day, for the given skin type (the selected one unless given; 1 when none). */
+/** Minutes before sunburn on a day, for the given skin type (1 when none is given). */
 export function getDateMinutes(
   data: ForecastLike | null | undefined,
   dayIndex: number,
   series: SeriesName,
-  skinType: number | null | undefined = currentSkinType(),
+  skinType: number | null | undefined,
 ): number {
   return minutesBeforeSunburn(getDateMax(data, dayIndex, series).level, skinType);
 }
 
 /** A time before sunburn as shown: "45 min", "1 hrs 29 min", or the full-day text for an unbounded time. */
-export function getFormatedTime(minutes: number, texts: TextTree | undefined = GlobalState.texts): string {
-  const word = (key: 'hour' | 'hours' | 'minute' | 'minutes') => textAt(texts, `uvindex/location/${key}`);
+export function getFormatedTime(minutes: number, texts: TextTree | undefined): string {
+  const word = (key: 'hour' | 'hours' | 'minute' | 'minutes') => textOf(locationTexts(texts)?.[key]);
   if (!Number.isFinite(minutes)) return `24 ${word('hours')}`;
   if (minutes < 60) return `${minutes} ${word('minutes')}`;
   const hours = Math.floor(minutes / 60);
@@ -132,25 +133,23 @@ export function calendarDate(text: unknown): { year: number; month: number; day:
   return { year, month, day, weekday: utc.getUTCDay() };
 }
 
-function listName(texts: TextTree | undefined, key: string, index: number): string {
-  const list = nodeAt(texts, key);
+function listName(list: unknown, index: number): string {
   if (!Array.isArray(list)) return '';
-  const name = (list[index] as { name?: unknown } | undefined)?.name;
-  return typeof name === 'string' ? name : '';
+  return textOf((list[index] as { name?: unknown } | undefined)?.name);
 }
 
 /** Label of a forecast day: "Monday, June 3", or in Danish "Mandag den 3. juni". '' for an unreadable date. */
 export function getDateLabel(
   data: ForecastLike | null | undefined,
   dayIndex: number,
-  texts: TextTree | undefined = GlobalState.texts,
-  locale: Locale | undefined = GlobalState.locale,
+  texts: TextTree | undefined,
+  locale: TextLocale | undefined,
 ): string {
   const day = Array.isArray(data?.dates) ? data.dates[dayIndex] : undefined;
   const date = calendarDate(day?.date);
   if (!date) return '';
-  const weekday = listName(texts, 'uvindex/location/days', date.weekday);
-  const month = listName(texts, 'uvindex/location/months', date.month - 1);
+  const weekday = listName(locationTexts(texts)?.days, date.weekday);
+  const month = listName(locationTexts(texts)?.months, date.month - 1);
   if (locale === 'da') return `${weekday} den ${date.day}. ${month.toLowerCase()}`;
   return `${weekday}, ${month} ${date.day}`;
 }
