@@ -3,7 +3,7 @@ import { fakes } from '../platform/fakes';
 import { readFetchDate, writeFetchDate } from '../services/fetchDate';
 import { readStoredObject, storageKeys } from '../services/storage';
 import { builtInTexts } from '../services/texts';
-import { LocationStore } from './LocationStore';
+import { LocationStore, MAX_LOCATIONS } from './LocationStore';
 import { answerEveryCoordinate, connectedPlanner, servedDay, servedForecast, settle, stubFetch, type SentRequest } from './testSupport';
 import { UserLocation, type StoredUserLocation } from './UserLocation';
 
@@ -85,6 +85,30 @@ describe('loading', () => {
     seed({ not: 'a list' });
     await store.loadUserLocations();
     expect(store.locations).toEqual([]);
+  });
+
+  it.each([
+    ['a latitude beyond 90', { latitude: 91, longitude: 12 }],
+    ['a longitude beyond 180', { latitude: 55, longitude: -180.5 }],
+    ['a coordinate given as texts', { latitude: '55', longitude: '12' }],
+    ['a coordinate that is not a number', { latitude: null, longitude: 12 }],
+    ['no coordinate', undefined],
+  ])('drops a stored location with %s, so that it neither fails every request nor stands at 0°, 0°', async (_name, coordinate) => {
+    const store = await loaded([stored('Aarhus'), { ...stored('Bad'), coordinate }, stored('Odense', false)]);
+    expect(store.locations.map((location) => location.name)).toEqual(['Aarhus', 'Odense']);
+    expect(coordinatesOf(server.requests[0])).toEqual([
+      { lat: 55, lon: 12 },
+      { lat: 55, lon: 12 },
+    ]);
+  });
+
+  it('keeps the device position and the first cities of a stored list longer than one request takes', async () => {
+    const cities = Array.from({ length: MAX_LOCATIONS + 5 }, (_, i) => stored(`C${i}`));
+    const store = await loaded([...cities, stored('Home', true, { key: 'local' })]);
+    expect(store.locations).toHaveLength(MAX_LOCATIONS);
+    expect(store.locations.map((location) => location.name).slice(0, 3)).toEqual(['Home', 'C0', 'C1']);
+    expect(store.locations[MAX_LOCATIONS - 1].name).toBe(`C${MAX_LOCATIONS - 2}`);
+    expect(store.canAddLocation).toBe(false);
   });
 
   it('leaves at most one stored card open', async () => {
@@ -206,6 +230,19 @@ describe('cities', () => {
     expect(store.locations[0].id).not.toBe(store.locations[1].id);
     expect(server.requests).toHaveLength(1);
     expect(store.locations.every((location) => location.hasData)).toBe(true);
+  });
+
+  it('refuses a city once the list is full, keeping a place for the device position, and one without a usable coordinate', async () => {
+    const store = await loaded(Array.from({ length: MAX_LOCATIONS - 2 }, (_, i) => stored(`C${i}`)));
+    expect(store.canAddLocation).toBe(true);
+    expect(await store.addLocation({ ...city('Far'), coordinate: { latitude: 95, longitude: 0 } })).toBe(false);
+    expect(typeof (await store.addLocation(city('Last')))).toBe('string');
+    expect(store.canAddLocation).toBe(false);
+    const requests = server.requests.length;
+    expect(await store.addLocation(city('One too many'))).toBe(false);
+    expect(store.locations).toHaveLength(MAX_LOCATIONS - 1);
+    expect(server.requests).toHaveLength(requests);
+    expect((await storedLocations()).map((location) => location.name)).not.toContain('One too many');
   });
 
   it.each([

@@ -4,13 +4,28 @@ import { appState } from '../platform/appState';
 import { geocoding } from '../platform/geocoding';
 import { requestLocations, validateMaxFetchInterval, type Coordinate as RequestCoordinate } from '../services/api';
 import { writeFetchDate } from '../services/fetchDate';
-import { log, logError } from '../services/log';
+import { log, logError, warn } from '../services/log';
 import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
 import { textAt } from '../services/texts';
 import { DayForecast } from './DayForecast';
 import { requestPlan } from './planRequests';
-import { GPS_LOCATION_KEY, NO_DATA_ID, UserLocation, type Coordinate, type UserLocationRecord } from './UserLocation';
+import {
+  GPS_LOCATION_KEY,
+  isUsableCoordinate,
+  NO_DATA_ID,
+  UserLocation,
+  type Coordinate,
+  type UserLocationRecord,
+} from './UserLocation';
 import { isRecord } from '../services/isRecord';
+import { MAX_COORDINATES } from '../services/apiLimits';
+
+/**
+ * The most locations the list holds: one request carries them all, so no more than the backend
+ * takes. One place is kept for the device position, which may arrive when the cities fill the rest.
+ */
+export const MAX_LOCATIONS = MAX_COORDINATES;
+const MAX_CITIES = MAX_LOCATIONS - 1;
 
 /** The device position as handed over by the position store. */
 export interface DevicePositionRecord {
@@ -54,14 +69,19 @@ export function readLocationsAnswer(answer: unknown, locationCount: number): Ser
 }
 
 /**
- * Records as storage held them: only objects are read, the first device position is put first and
- * any further one dropped, and at most one card stays open.
+ * Records as storage held them: only objects with a usable coordinate are read (anything else
+ * would fail every forecast request, or stand as a phantom place at 0°, 0°), the first device
+ * position is put first and any further one dropped, the cities beyond the limit are left out,
+ * and at most one card stays open.
  */
 function readStoredLocations(stored: unknown): UserLocation[] {
   if (!Array.isArray(stored)) return [];
-  const read = stored.filter(isRecord).map((record) => new UserLocation(record as UserLocationRecord));
+  const read = stored
+    .filter((record) => isRecord(record) && isUsableCoordinate(record.coordinate))
+    .map((record) => new UserLocation(record as UserLocationRecord));
   const device = read.find((location) => location.isGPSLocation);
-  const ordered = device ? [device, ...read.filter((location) => !location.isGPSLocation)] : read;
+  const cities = read.filter((location) => !location.isGPSLocation).slice(0, MAX_CITIES);
+  const ordered = device ? [device, ...cities] : cities;
   let open = false;
   for (const location of ordered) {
     if (location.expanded && open) location.setExpanded(false);
@@ -84,6 +104,7 @@ export class LocationStore {
       hasStaticLocations: computed,
       locationsWithData: computed,
       hasUserLocationsWithData: computed,
+      canAddLocation: computed,
       currentLocationIndex: computed,
       loadUserLocations: action,
       addLocation: action,
@@ -122,6 +143,11 @@ export class LocationStore {
     return this.locationsWithData.length > 0;
   }
 
+  /** Whether another city fits in the list. */
+  get canAddLocation(): boolean {
+    return this.staticLocations.length < MAX_CITIES;
+  }
+
   get currentLocationIndex(): number {
     return this.locations.findIndex((location) => location.key === GPS_LOCATION_KEY);
   }
@@ -140,8 +166,15 @@ export class LocationStore {
     return this.locations;
   }
 
-  /** Appends a city, even one already in the list, and fetches for all. */
+  /**
+   * Appends a city, even one already in the list, and fetches for all. A city beyond the limit, or
+   * one without a usable coordinate, is refused with false and nothing changes.
+   */
   async addLocation(record: UserLocationRecord): Promise<string | false> {
+    if (!this.canAddLocation || !isUsableCoordinate(record?.coordinate)) {
+      warn('addLocation refused: the list is full or the coordinate is unusable');
+      return false;
+    }
     this.locations.push(new UserLocation(record));
     const stored = await this.saveLocations();
     await this.fetchDataForLocations(true);

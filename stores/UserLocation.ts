@@ -37,6 +37,18 @@ export interface StoredUserLocation {
   data: { id: number; timezone: string; coordinates: unknown; offset: number; dates: ReturnType<DayForecast['toJSON']>[] };
 }
 
+/** Two finite numbers inside the ranges of latitude and longitude: what the backend accepts. */
+export function isUsableCoordinate(value: unknown): value is Coordinate {
+  if (!isRecord(value)) return false;
+  const { latitude, longitude } = value;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
 export const GPS_LOCATION_KEY = 'local';
 export const NO_DATA_ID = -1;
 

@@ -4,8 +4,9 @@ import { SharedCache } from '../cache';
 import { buildCellForecast, cellOf } from '../forecast';
 import { zoneAt } from '../timezone';
 import type { Cell, UvSource } from '../uv/source';
+import { MAX_COORDINATES } from '../../services/apiLimits';
 
-export const MAX_COORDINATES = 50;
+export { MAX_COORDINATES };
 
 const coordinateSchema = {
   type: 'object',
