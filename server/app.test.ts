@@ -49,6 +49,8 @@ describe('authorisation', () => {
     { method: 'POST' as const, url: '/locations', payload: { coordinates: [{ lat: 1, lon: 2 }] } },
     { method: 'GET' as const, url: '/geocode?q=odense' },
     { method: 'GET' as const, url: '/geocode/reverse?lat=56.1&lon=10.2' },
+    { method: 'GET' as const, url: '/geocode/towns?west=8&south=54&east=13&north=58' },
+    { method: 'GET' as const, url: '/map/config' },
   ];
   const refused: Array<[string, Record<string, string>]> = [
     ['no header', {}],

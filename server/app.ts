@@ -11,6 +11,7 @@ import { HttpError, installErrorHandling } from './errors';
 import { worldGazetteer, type Gazetteer } from './geocode/gazetteer';
 import { geocodeRoutes } from './routes/geocode';
 import { locationsRoutes } from './routes/locations';
+import { mapRoutes } from './routes/map';
 import { DEFAULT_AUTH_TOKEN, type ServerSettings } from './settings';
 import { buildServedTexts, readTextOverrides, type CatalogueShape, type TextOverrides } from './texts';
 import { ModelUvSource } from './uv/model';
@@ -94,6 +95,7 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
       now,
     });
     await api.register(geocodeRoutes, { gazetteer: options.gazetteer ?? worldGazetteer });
+    await api.register(mapRoutes, { settings });
   });
 
   const root = path.resolve(settings.distDir);

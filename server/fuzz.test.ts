@@ -43,7 +43,11 @@ const queryValue = fc.oneof(
   oddNumber.map(String),
   fc.constantFrom('Aarhus', 'københavn, dk', 'paris,', ',', 'NaN', 'Infinity', '1e999', '-0', '0x1F', '  '),
 );
-const query = fc.dictionary(fc.constantFrom('q', 'lat', 'lon', 'lang', 'x'), queryValue, { maxKeys: 4 });
+const query = fc.dictionary(
+  fc.constantFrom('q', 'lat', 'lon', 'lang', 'x', 'west', 'south', 'east', 'north', 'limit'),
+  queryValue,
+  { maxKeys: 6 },
+);
 
 const contentType = fc.constantFrom(
   'application/json',
@@ -65,7 +69,7 @@ const request: fc.Arbitrary<InjectOptions> = fc.oneof(
       headers: { authorization, ...(contentType ? { 'content-type': contentType } : {}) },
     }),
   ),
-  fc.record({ path: fc.constantFrom('/geocode', '/geocode/reverse', '/health'), query, authorization }).map(
+  fc.record({ path: fc.constantFrom('/geocode', '/geocode/reverse', '/geocode/towns', '/map/config', '/health'), query, authorization }).map(
     ({ path, query, authorization }) => ({
       method: 'GET' as const,
       url: `${path}?${new URLSearchParams(query).toString()}`,
@@ -73,7 +77,7 @@ const request: fc.Arbitrary<InjectOptions> = fc.oneof(
     }),
   ),
   // Raw, possibly malformed query strings and paths.
-  fc.record({ path: fc.constantFrom('/geocode', '/geocode/reverse', '/nowhere', '/%', '/..%2f..'), raw: fc.string({ maxLength: 60, unit: 'binary-ascii' }) }).map(
+  fc.record({ path: fc.constantFrom('/geocode', '/geocode/reverse', '/geocode/towns', '/nowhere', '/%', '/..%2f..'), raw: fc.string({ maxLength: 60, unit: 'binary-ascii' }) }).map(
     ({ path, raw }) => ({ method: 'GET' as const, url: `${path}?${raw.replace(/[#\s]/g, '')}`, headers: { authorization: TEST_TOKEN } }),
   ),
 );

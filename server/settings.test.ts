@@ -1,4 +1,4 @@
-import { SettingsError, defaultSettings, readSettings } from './settings';
+import { SettingsError, defaultSettings, mapTileOrigin, readSettings } from './settings';
 
 describe('readSettings', () => {
   test('an empty environment gives the documented defaults', () => {
@@ -19,6 +19,8 @@ describe('readSettings', () => {
       distDir: 'dist',
       logLevel: 'info',
       trustProxy: false,
+      mapTileUrl: null,
+      mapTileAttribution: null,
     });
     expect(readSettings({})).toEqual(defaultSettings);
   });
@@ -41,6 +43,8 @@ describe('readSettings', () => {
       DIST_DIR: 'build/web',
       LOG_LEVEL: 'debug',
       TRUST_PROXY: '1',
+      MAP_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}{r}.png',
+      MAP_TILE_ATTRIBUTION: '© Example contributors',
     });
     expect(settings).toEqual({
       port: 0,
@@ -60,6 +64,8 @@ describe('readSettings', () => {
       distDir: 'build/web',
       logLevel: 'debug',
       trustProxy: 1,
+      mapTileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}{r}.png',
+      mapTileAttribution: '© Example contributors',
     });
   });
 
@@ -96,9 +102,25 @@ describe('readSettings', () => {
     [{ CACHE_MAX_ENTRIES: '-5' }, /CACHE_MAX_ENTRIES/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
     [{ TRUST_PROXY: 'sometimes' }, /TRUST_PROXY/],
+    [{ MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}.png' }, /MAP_TILE_URL must contain \{z\}, \{x\} and \{y\}/],
+    [{ MAP_TILE_URL: 'ftp://tiles.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL must be an http or https address/],
+    [{ MAP_TILE_URL: 'tiles.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL must be an http or https address/],
+    [{ MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png?key={apikey}' }, /MAP_TILE_URL may hold no placeholders but/],
+    [{ MAP_TILE_URL: 'https://{z}.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL may hold only \{s\} in its host/],
+    [{ MAP_TILE_URL: 'https://user:pw@tiles.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL must not carry a user name/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
+  });
+
+  test.each([
+    [undefined, null],
+    ['https://tiles.example.org/{z}/{x}/{y}.png?key=k', 'https://tiles.example.org'],
+    ['http://Tiles.Example.org:8080/{z}/{x}/{y}.png', 'http://tiles.example.org:8080'],
+    ['https://{s}.tiles.example.org/{z}/{x}/{y}.png', 'https://*.tiles.example.org'],
+    ['https://tile-{s}.cdn.example.org/{z}/{x}/{y}.png', 'https://*.cdn.example.org'],
+  ])('the tile origin of %s is %s', (template, origin) => {
+    expect(mapTileOrigin(readSettings({ MAP_TILE_URL: template }))).toBe(origin);
   });
 
   test('names every bad setting at once and never the token', () => {

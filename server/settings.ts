@@ -25,6 +25,10 @@ export interface ServerSettings {
   logLevel: LogLevel;
   /** Whether and which proxies to trust for the client address (rate limiting behind a load balancer). */
   trustProxy: boolean | number | string;
+  /** Raster tile address template for the browser map ({z}, {x}, {y}); null: the app draws its own base map. */
+  mapTileUrl: string | null;
+  /** Credit line shown with those tiles; null for none. */
+  mapTileAttribution: string | null;
 }
 
 export const DEFAULT_AUTH_TOKEN = 'dev-token';
@@ -49,6 +53,8 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   distDir: 'dist',
   logLevel: 'info',
   trustProxy: false,
+  mapTileUrl: null,
+  mapTileAttribution: null,
 });
 
 export class SettingsError extends Error {
@@ -126,6 +132,11 @@ export function readSettings(env: Env = process.env): ServerSettings {
   const distDir = raw('DIST_DIR') ?? defaultSettings.distDir;
   const logLevel = oneOf('LOG_LEVEL', defaultSettings.logLevel, LOG_LEVELS);
   const trustProxy = parseTrustProxy(raw('TRUST_PROXY'), problems);
+  const mapTileUrl = raw('MAP_TILE_URL') ?? null;
+  if (mapTileUrl !== null && tileUrlProblem(mapTileUrl)) {
+    problems.push(`MAP_TILE_URL ${tileUrlProblem(mapTileUrl)} (got ${JSON.stringify(mapTileUrl)})`);
+  }
+  const mapTileAttribution = raw('MAP_TILE_ATTRIBUTION') ?? null;
 
   if (problems.length > 0) throw new SettingsError(problems);
 
@@ -146,6 +157,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     distDir,
     logLevel,
     trustProxy,
+    mapTileUrl,
+    mapTileAttribution,
   };
 }
 
@@ -157,4 +170,46 @@ function parseTrustProxy(value: string | undefined, problems: string[]): boolean
   if (/^[0-9a-fA-F.:/,\s]+$/.test(value)) return value;
   problems.push(`TRUST_PROXY must be true, false, a hop count or a list of addresses (got ${JSON.stringify(value)})`);
   return false;
+}
+
+// Leaflet's placeholders: zoom, column, row, and optionally the subdomain and the retina suffix.
+const TILE_PLACEHOLDERS = /\{(?:z|x|y|s|r)\}/g;
+const SUBDOMAIN_MARK = 'tile-subdomain-mark';
+
+/** A parsable address for a template, with the subdomain placeholder marked in the host. */
+function sampleTileUrl(template: string): URL {
+  return new URL(template.replace(TILE_PLACEHOLDERS, (part) => (part === '{s}' ? SUBDOMAIN_MARK : part === '{r}' ? '' : '0')));
+}
+
+/** What is wrong with a tile address template, or null when it is usable. */
+function tileUrlProblem(template: string): string | null {
+  if (!['{z}', '{x}', '{y}'].every((part) => template.includes(part))) return 'must contain {z}, {x} and {y}';
+  if (/[{}\s]/.test(template.replace(TILE_PLACEHOLDERS, ''))) {
+    return 'may hold no placeholders but {z}, {x}, {y}, {s} and {r}, and no blanks';
+  }
+  let url: URL;
+  try {
+    url = sampleTileUrl(template);
+  } catch {
+    return 'must be an http or https address';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'must be an http or https address';
+  if (url.username || url.password) return 'must not carry a user name or password';
+  const host = template.replace(/^[a-z]+:\/\//i, '').split(/[/?#]/)[0]!;
+  if (/\{[zxyr]\}/.test(host) || url.hostname.split('.').at(-1)!.includes(SUBDOMAIN_MARK)) {
+    return 'may hold only {s} in its host, and only in a subdomain';
+  }
+  return null;
+}
+
+/**
+ * The origin that the browser loads tiles from, as a Content-Security-Policy source: a subdomain
+ * placeholder becomes a wildcard ("https://*.tiles.example.org"). Null when no tile address is set.
+ */
+export function mapTileOrigin(settings: Pick<ServerSettings, 'mapTileUrl'>): string | null {
+  if (!settings.mapTileUrl) return null;
+  const url = sampleTileUrl(settings.mapTileUrl);
+  const labels = url.host.split('.');
+  const last = labels.findLastIndex((label) => label.includes(SUBDOMAIN_MARK));
+  return `${url.protocol}//${last < 0 ? url.host : ['*', ...labels.slice(last + 1)].join('.')}`;
 }

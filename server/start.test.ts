@@ -44,11 +44,12 @@ describe('start.ts', () => {
   }, 20000);
 
   test('fails at start with a clear message for a bad setting', async () => {
-    const server = start({ PORT: 'eighty', UV_SOURCE: 'sky' });
+    const server = start({ PORT: 'eighty', UV_SOURCE: 'sky', MAP_TILE_URL: 'https://tiles.example.org/{z}.png' });
     expect(await server.exited).toBe(1);
     const { stderr } = server.output();
     expect(stderr).toContain('PORT must be a whole number');
     expect(stderr).toContain('UV_SOURCE must be one of model, open-meteo');
+    expect(stderr).toContain('MAP_TILE_URL must contain {z}, {x} and {y}');
     expect(stderr).not.toMatch(/\n\s+at /);
     await expect(server.listening).rejects.toThrow();
   }, 20000);

@@ -1,6 +1,7 @@
 import countries from 'i18n-iso-countries';
 
 import { foldDanish, foldings } from './fold';
+import { TownBoxIndex, type Box } from './townBox';
 
 export type PlaceLanguage = 'da' | 'en';
 
@@ -10,6 +11,15 @@ export interface Place {
   locality: string;
   country: string;
   formattedAddress: string;
+}
+
+/** A town for the map's labels, named in the answer's language. */
+export interface TownLabel {
+  name: string;
+  country: string;
+  lat: number;
+  lon: number;
+  population: number;
 }
 
 export interface Town {
@@ -64,6 +74,7 @@ export class Gazetteer {
   private readonly countryByName = new Map<string, string>();
   private readonly countryNames: Array<[string, string]> = [];
   private readonly danishName = new Map<number, string>();
+  private boxIndex?: TownBoxIndex;
 
   constructor(private readonly towns: readonly Town[]) {
     const entries: Array<{ key: string; town: number; word: boolean }> = [];
@@ -173,6 +184,16 @@ export class Gazetteer {
       .sort(([a, ka], [b, kb]) => ka - kb || this.towns[b]!.population - this.towns[a]!.population)
       .slice(0, limit)
       .map(([town]) => this.place(town, lang));
+  }
+
+  /** The most populous towns inside the box, most populous first. */
+  townsInside(box: Box, limit: number, lang: PlaceLanguage): TownLabel[] {
+    // Built on first use: a backend whose browser map never asks pays nothing for it.
+    this.boxIndex ??= new TownBoxIndex(this.towns);
+    return this.boxIndex.inside(box, limit).map((town) => {
+      const { latitude, longitude, locality, country } = this.place(town, lang);
+      return { name: locality, country, lat: latitude, lon: longitude, population: this.towns[town]!.population };
+    });
   }
 
   /** The nearest town within REVERSE_RADIUS_KM, or nothing. */

@@ -21,6 +21,22 @@ const reverseSchema = {
   properties: { lat: numberText, lon: numberText, lang: langSchema },
 } as const;
 
+const townsSchema = {
+  type: 'object',
+  required: ['west', 'south', 'east', 'north'],
+  properties: {
+    west: numberText,
+    south: numberText,
+    east: numberText,
+    north: numberText,
+    limit: { type: 'string', pattern: '^\\d{1,3}$' },
+    lang: langSchema,
+  },
+} as const;
+
+export const DEFAULT_TOWNS_LIMIT = 50;
+export const MAX_TOWNS_LIMIT = 200;
+
 /** Danish for a "da" language tag, English for anything else. */
 export function placeLanguage(lang: string | undefined): PlaceLanguage {
   return lang !== undefined && /^da([-_]|$)/i.test(lang) ? 'da' : 'en';
@@ -46,6 +62,26 @@ export async function geocodeRoutes(app: FastifyInstance, options: { gazetteer: 
       const lat = numberInRange(request.query.lat, 'lat', 90);
       const lon = numberInRange(request.query.lon, 'lon', 180);
       return options.gazetteer().reverse(lat, lon, placeLanguage(request.query.lang));
+    },
+  );
+
+  app.get<{ Querystring: { west: string; south: string; east: string; north: string; limit?: string; lang?: string } }>(
+    '/geocode/towns',
+    { schema: { querystring: townsSchema } },
+    async (request) => {
+      const { query } = request;
+      const box = {
+        west: numberInRange(query.west, 'west', 180),
+        south: numberInRange(query.south, 'south', 90),
+        east: numberInRange(query.east, 'east', 180),
+        north: numberInRange(query.north, 'north', 90),
+      };
+      if (box.south > box.north) throw badRequest('querystring/south must not lie north of querystring/north');
+      const limit = query.limit === undefined ? DEFAULT_TOWNS_LIMIT : Number(query.limit);
+      if (!(limit >= 1 && limit <= MAX_TOWNS_LIMIT)) {
+        throw badRequest(`querystring/limit must be a whole number from 1 to ${MAX_TOWNS_LIMIT}`);
+      }
+      return { data: options.gazetteer().townsInside(box, limit, placeLanguage(query.lang)) };
     },
   );
 }
