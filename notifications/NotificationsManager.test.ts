@@ -173,9 +173,8 @@ describe('scheduling and cancelling', () => {
   it('schedules at the fire time under the id, replacing what the id held', async () => {
     const manager = w.NotificationsManager.instance;
     const at = inAnHour();
-    expect(manager.scheduleNotification('20240603', 'first', 'one', at)).toBeUndefined();
-    manager.scheduleNotification('20240603', 'second', 'two', at + 1);
-    await flush();
+    void manager.scheduleNotification('20240603', 'first', 'one', at);
+    await manager.scheduleNotification('20240603', 'second', 'two', at + 1);
     expect([...w.service.scheduled.keys()]).toEqual(['20240603']);
     expect(w.service.scheduled.get('20240603')).toEqual({
       notification: { id: '20240603', title: 'second', body: 'two' },
@@ -199,14 +198,27 @@ describe('scheduling and cancelling', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(() => manager.scheduleNotification('x', 'T', 'B', inAnHour())).not.toThrow();
+      await expect(manager.scheduleNotification('x', 'T', 'B', inAnHour())).resolves.toBeUndefined();
+      manager.scheduleNotification('y', 'T', 'B', inAnHour());
       await flush();
       await flush();
     } finally {
       process.off('unhandledRejection', unhandled);
     }
-    expect(w.service.idsOf('schedule')).toEqual(['x']);
+    expect(w.service.idsOf('schedule')).toEqual(['x', 'y']);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('settles the scheduling only once the service has answered', async () => {
+    const manager = w.NotificationsManager.instance;
+    w.service.hold('schedule');
+    let settled = false;
+    const scheduling = manager.scheduleNotification('x', 'T', 'B', inAnHour()).then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    w.service.release('schedule');
+    await scheduling;
+    expect(w.service.scheduled.has('x')).toBe(true);
   });
 
   it('shows a notification at once and swallows a failure', async () => {

@@ -80,14 +80,18 @@ export class NotificationsManager {
     return request;
   }
 
-  /** Hands a notification for the fire time (ms since the epoch) to the service; the outcome is only logged. */
-  scheduleNotification(id: string, title: string, body: string, fireTime: number): void {
+  /**
+   * Hands a notification for the fire time (ms since the epoch) to the service. The outcome is only
+   * logged; the promise, which never rejects, settles once the service has answered, for callers
+   * that must know the notification is in place before they go on.
+   */
+  scheduleNotification(id: string, title: string, body: string, fireTime: number): Promise<void> {
     // A time that has passed would fire at once on some platforms; such a notification is never wanted.
     if (!(fireTime > Date.now())) {
       log('NotificationsManager: not scheduled, fire time has passed', id, fireTime);
-      return;
+      return Promise.resolve();
     }
-    notifications
+    return notifications
       .schedule(this.createNotification(id, title, body), fireTime)
       .then(() => log('NotificationsManager: scheduled', id, new Date(fireTime).toString()))
       .catch((error: unknown) => log('NotificationsManager: schedule failed', id, error));
@@ -118,7 +122,7 @@ export class NotificationsManager {
   /** Developer aid: the notification one minute from now, under "TEST_" and the id. */
   testNotification(id: string, title: string, body: string): void {
     if (config.ENV === 'production') return;
-    this.scheduleNotification(`TEST_${id}`, title, body, Date.now() + TEST_DELAY_MS);
+    void this.scheduleNotification(`TEST_${id}`, title, body, Date.now() + TEST_DELAY_MS);
   }
 
   /** Developer aid: one test notification per template, placeholders replaced by markers. */

@@ -228,41 +228,44 @@ describe('Scheduled', () => {
   });
 
   describe('cancelling the stored plan', () => {
-    it('cancels each stored id in order', async () => {
+    it('cancels each stored id in order, then stores the empty plan', async () => {
       storePlan(['20240603', '20240604']);
       await expect(Scheduled.instance.removeAllScheduledNotifications()).resolves.toBe(true);
       expect(opsOf()).toEqual(['cancel 20240603', 'cancel 20240604']);
+      expect(storedPlan()).toEqual([]);
     });
 
     it.each([
       ['nothing stored', undefined],
-      ['not JSON', '{oops'],
-      ['not a list', '{"id":"20240603"}'],
       ['an empty list', '[]'],
-    ])('cancels nothing with %s', async (_name, stored) => {
+    ])('cancels nothing and writes nothing with %s', async (_name, stored) => {
       if (stored !== undefined) fakes.keyValueStore.data.set(KEY, stored);
       await expect(Scheduled.instance.removeAllScheduledNotifications()).resolves.toBe(true);
       expect(opsOf()).toEqual([]);
+      expect(fakes.keyValueStore.calls.filter(([op]) => op === 'set')).toEqual([]);
     });
 
-    it('falls back to cancelling everything when a cancel fails', async () => {
-      storePlan(['20240603', '20240604', '20240605']);
+    // A plan that cannot be read may still name pending notifications: only cancelling all is sure.
+    it.each([
+      ['a plan that is not JSON', '{oops', []],
+      ['a plan that is not a list', '{"id":"20240603"}', []],
+      ['a record without an id', JSON.stringify([{ id: '20240603' }, { title: 'x' }]), ['cancel 20240603']],
+      ['a failing cancel', JSON.stringify([{ id: '20240603' }, { id: '20240604' }, { id: '20240605' }]), ['cancel 20240603', 'cancel 20240604']],
+    ])('cancels everything for %s and stores the empty plan', async (_name, stored, byId) => {
+      fakes.keyValueStore.data.set(KEY, stored);
       fakes.notifications.failingIds.add('20240604');
       await expect(Scheduled.instance.removeAllScheduledNotifications()).resolves.toBe(false);
-      expect(opsOf()).toEqual(['cancel 20240603', 'cancel 20240604', 'cancelAll']);
+      expect(opsOf()).toEqual([...byId, 'cancelAll']);
+      expect(storedPlan()).toEqual([]);
     });
 
-    it('cancels everything for a stored record without an id', async () => {
-      fakes.keyValueStore.data.set(KEY, JSON.stringify([{ id: '20240603' }, { title: 'x' }]));
-      await expect(Scheduled.instance.removeAllScheduledNotifications()).resolves.toBe(false);
-      expect(opsOf()).toEqual(['cancel 20240603', 'cancelAll']);
-    });
-
-    it('still delivers false when cancelling everything fails too', async () => {
+    it('keeps the stored plan and delivers false when cancelling everything fails too', async () => {
       storePlan(['20240603']);
+      const before = fakes.keyValueStore.data.get(KEY);
       fakes.notifications.failing.add('cancel');
       fakes.notifications.failing.add('cancelAll');
       await expect(Scheduled.instance.removeAllScheduledNotifications()).resolves.toBe(false);
+      expect(fakes.keyValueStore.data.get(KEY)).toBe(before);
     });
   });
 
@@ -328,27 +331,76 @@ describe('Scheduled', () => {
       if (hasData) withLocations(city());
       fakes.notifications.status = status;
       await Scheduled.instance.setScheduledNofifications();
-      await flush();
       expect(opsOf()).toEqual(['cancel 20200101', 'cancel 20200102', 'requestPermission']);
-      expect(storedPlan()?.map((record) => record.id)).toEqual(['20200101', '20200102']);
+      expect(storedPlan()).toEqual([]);
     });
 
-    it('ends with the failure of the permission request, after cancelling', async () => {
+    it('ends with the failure of the permission request, after cancelling, with the stored plan emptied', async () => {
       storePlan(['20200101']);
       withLocations(city());
       fakes.notifications.failing.add('requestPermission');
       await expect(Scheduled.instance.setScheduledNofifications()).rejects.toThrow();
-      await flush();
       expect(opsOf()).toEqual(['cancel 20200101', 'requestPermission']);
+      expect(storedPlan()).toEqual([]);
     });
 
-    it('goes on after a failed cancel', async () => {
+    it('plans nothing and keeps the stored plan when nothing could be cancelled', async () => {
       storePlan(['20200101']);
       withLocations(city());
-      fakes.notifications.failingIds.add('20200101');
-      await Scheduled.instance.setScheduledNofifications();
+      fakes.notifications.failing.add('cancel');
+      fakes.notifications.failing.add('cancelAll');
+      await expect(Scheduled.instance.setScheduledNofifications()).rejects.toThrow('could not be cancelled');
+      expect(opsOf()).toEqual(['cancel 20200101', 'cancelAll']);
+      expect(storedPlan()?.map((record) => record.id)).toEqual(['20200101']);
+    });
+
+    it('finishes only once every notification of the plan is in place', async () => {
+      withLocations(city());
+      fakes.notifications.hold('schedule');
+      let finished = false;
+      const rebuild = Scheduled.instance.setScheduledNofifications().then(() => (finished = true));
       await flush();
-      expect(opsOf().slice(0, 3)).toEqual(['cancel 20200101', 'cancelAll', 'requestPermission']);
+      expect(fakes.notifications.idsOf('schedule')).toHaveLength(3);
+      expect(finished).toBe(false);
+      fakes.notifications.release('schedule');
+      await rebuild;
+      expect(fakes.notifications.scheduled.size).toBe(3);
+      expect(storedPlan()?.map((record) => record.id)).toEqual([...fakes.notifications.scheduled.keys()]);
+    });
+
+    it('runs a rebuild asked for meanwhile after the running one, and one for all the requests that piled up', async () => {
+      withLocations(city());
+      fakes.notifications.hold('requestPermission');
+      const first = Scheduled.instance.setScheduledNofifications();
+      await flush();
+      const later = [1, 2, 3].map(() => Scheduled.instance.setScheduledNofifications());
+      expect(later[1]).toBe(later[0]);
+      fakes.notifications.release('requestPermission');
+      await Promise.all([first, ...later]);
+      const ids = [...fakes.notifications.scheduled.keys()];
+      expect(ids).toHaveLength(3);
+      expect(opsOf()).toEqual([
+        'requestPermission',
+        ...ids.map((id) => `schedule ${id}`),
+        ...ids.map((id) => `cancel ${id}`),
+        'requestPermission',
+        ...ids.map((id) => `schedule ${id}`),
+      ]);
+    });
+
+    it('gives each waiting request the outcome of the rebuild that covers it', async () => {
+      withLocations(city());
+      fakes.notifications.hold('requestPermission');
+      const first = Scheduled.instance.setScheduledNofifications();
+      await flush();
+      const later = Scheduled.instance.setScheduledNofifications();
+      fakes.notifications.failing.add('requestPermission');
+      fakes.notifications.release('requestPermission');
+      fakes.notifications.hold('requestPermission');
+      await expect(first).rejects.toThrow();
+      fakes.notifications.failing.delete('requestPermission');
+      fakes.notifications.release('requestPermission');
+      await expect(later).resolves.toBeUndefined();
       expect(fakes.notifications.scheduled.size).toBe(3);
     });
 

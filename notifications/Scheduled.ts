@@ -1,6 +1,6 @@
 import { GlobalState } from '../app/GlobalState';
 import { log } from '../services/log';
-import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
+import { readStoredEntry, storageKeys, writeStoredObject } from '../services/storage';
 import { fillPlaceholders, textAt, type TextTree } from '../services/texts';
 import { locationStore } from '../stores/LocationStore';
 import { skinTypeStore } from '../stores/SkinTypeStore';
@@ -110,7 +110,16 @@ function isStoredRecord(value: unknown): value is { id: string } {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
 }
 
-/** Turns the latest forecast into the daily UV notifications. */
+/** How cancelling the stored plan went: by id, by cancelling everything, or not at all. */
+type Cancelled = 'byId' | 'all' | 'failed';
+
+/**
+ * Turns the latest forecast into the daily UV notifications.
+ *
+ * Rebuilds run one at a time. Each one cancels what the stored plan names and then schedules its
+ * own plan; two that overlapped could cancel by a plan that no longer names what the other one had
+ * scheduled, and leave that day's notification behind.
+ */
 export class Scheduled {
   private static current: Scheduled | undefined;
 
@@ -118,57 +127,109 @@ export class Scheduled {
     return Scheduled.current ?? new Scheduled();
   }
 
+  /** The rebuild under way. */
+  private running: Promise<void> | undefined;
+  /** The rebuild that starts when the running one ends; every request made meanwhile waits for it. */
+  private queued: Promise<void> | undefined;
+
   constructor() {
     if (Scheduled.current) throw new Error('Scheduled is a singleton');
     Scheduled.current = this;
   }
 
-  /** Full rebuild: cancel the stored plan, ask for permission, plan the first location with data. */
-  async setScheduledNofifications(): Promise<void> {
-    await this.removeAllScheduledNotifications();
+  /**
+   * Full rebuild: cancel the stored plan, ask for permission, plan the first location with data.
+   * A request made while a rebuild runs is answered by the next one, which starts after it and
+   * reads the stores then; all requests made meanwhile share that one.
+   */
+  setScheduledNofifications(): Promise<void> {
+    if (this.queued) return this.queued;
+    if (!this.running) return this.start();
+    const settled = () => undefined;
+    const next = this.running.then(settled, settled).then(() => {
+      this.queued = undefined;
+      return this.start();
+    });
+    this.queued = next;
+    return next;
+  }
+
+  private start(): Promise<void> {
+    const run = this.rebuild();
+    this.running = run;
+    const done = () => {
+      if (this.running === run) this.running = undefined;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async rebuild(): Promise<void> {
+    if ((await this.cancelStoredPlan()) === 'failed') {
+      // The stored plan still names what may be pending; planning anew would lose those names.
+      throw new Error('the stored notifications could not be cancelled');
+    }
     const allowed = await NotificationsManager.instance.checkPermission();
     if (!allowed || !locationStore.hasUserLocationsWithData) return;
     const first = locationStore.locationsWithData[0];
-    if (first) this.createScheduledNotifications(first);
+    if (first) await this.createScheduledNotifications(first);
   }
 
   /** Cancels the stored plan's notifications; false when it had to cancel everything instead. */
   async removeAllScheduledNotifications(): Promise<boolean> {
+    return (await this.cancelStoredPlan()) === 'byId';
+  }
+
+  /**
+   * Cancels what the stored plan names, one after another, and then stores the empty plan, so
+   * that the record names what is still pending. A plan that cannot be read, a record without an
+   * id or a failed cancel leave only cancelling everything as sure; when that fails too, the stored
+   * plan is kept as it was.
+   */
+  private async cancelStoredPlan(): Promise<Cancelled> {
     const manager = NotificationsManager.instance;
+    const entry = await readStoredEntry(storageKeys.SCHEDULED_NOTIFICATIONS);
+    if (entry.state === 'missing') return 'byId';
+    let cancelled: Cancelled;
     try {
-      const plan = await readStoredObject<unknown>(storageKeys.SCHEDULED_NOTIFICATIONS);
-      if (Array.isArray(plan)) {
-        for (const record of plan) {
-          // A record without an id cannot be cancelled by id; only cancelling everything is sure.
-          if (!isStoredRecord(record)) throw new Error('stored notification without an id');
-          await manager.cancelScheduledNotification(record.id);
-        }
+      if (entry.state !== 'read' || !Array.isArray(entry.value)) throw new Error('stored plan is not a list');
+      for (const record of entry.value) {
+        if (!isStoredRecord(record)) throw new Error('stored notification without an id');
+        await manager.cancelScheduledNotification(record.id);
       }
-      return true;
+      cancelled = 'byId';
     } catch (error) {
       log('Scheduled: cancelling the stored plan failed, cancelling all', error);
       try {
         await manager.cancelAllNotifications();
+        cancelled = 'all';
       } catch (fallbackError) {
-        // The rebuild still goes on; the new plan replaces the days it shares by id.
         log('Scheduled: cancelling all failed', fallbackError);
+        return 'failed';
       }
-      return false;
     }
+    if (!(entry.state === 'read' && Array.isArray(entry.value) && entry.value.length === 0)) {
+      await writeStoredObject(storageKeys.SCHEDULED_NOTIFICATIONS, []);
+    }
+    return cancelled;
   }
 
-  /** Builds, stores and schedules the plan for the location with the current texts and skin type. */
-  createScheduledNotifications(location: PlannedLocation, now: number = Date.now()): void {
+  /**
+   * Builds, stores and schedules the plan for the location with the current texts and skin type.
+   * Delivers once the plan is stored and the service has answered every scheduling call.
+   */
+  async createScheduledNotifications(location: PlannedLocation, now: number = Date.now()): Promise<void> {
     const selected = skinTypeStore.skinTypeSelected;
     const plan = planNotifications(location, {
       now,
       skinType: selected ? { userName: selected.userName, type: selected.type } : undefined,
       texts: GlobalState.texts,
     });
-    void writeStoredObject(storageKeys.SCHEDULED_NOTIFICATIONS, plan);
+    // Stored before anything is scheduled: naming a notification that is not pending yet costs a
+    // needless cancel, a pending one that no stored plan names could never be cancelled.
+    const storing = writeStoredObject(storageKeys.SCHEDULED_NOTIFICATIONS, plan);
     const manager = NotificationsManager.instance;
-    for (const record of plan) {
-      manager.scheduleNotification(record.id, record.title, record.message, record.date);
-    }
+    const scheduling = plan.map((record) => manager.scheduleNotification(record.id, record.title, record.message, record.date));
+    await Promise.all([storing, ...scheduling]);
   }
 }

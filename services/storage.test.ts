@@ -1,6 +1,6 @@
 import { fakes } from '../platform/fakes';
 import { defaultFetchDate, formatFetchDate, parseFetchDate, readFetchDate, writeFetchDate } from './fetchDate';
-import { readStoredNumber, readStoredObject, storageKeys, writeStoredNumber, writeStoredObject } from './storage';
+import { readStoredEntry, readStoredNumber, readStoredObject, storageKeys, writeStoredNumber, writeStoredObject } from './storage';
 
 describe('stored records', () => {
   it('reads back what was written, with lists and field order kept', async () => {
@@ -20,6 +20,16 @@ describe('stored records', () => {
     fakes.keyValueStore.failing = true;
     expect(await readStoredObject('ok')).toBeNull();
     expect(await writeStoredObject('ok', 2)).toBe(false);
+  });
+
+  it('tells a missing key from one that cannot be read', async () => {
+    fakes.keyValueStore.data.set('broken', '{not json');
+    fakes.keyValueStore.data.set('ok', '[1]');
+    expect(await readStoredEntry('never')).toEqual({ state: 'missing' });
+    expect(await readStoredEntry('broken')).toEqual({ state: 'unreadable' });
+    expect(await readStoredEntry('ok')).toEqual({ state: 'read', value: [1] });
+    fakes.keyValueStore.failing = true;
+    expect(await readStoredEntry('ok')).toEqual({ state: 'unreadable' });
   });
 
   it('reads numbers as 0 when missing, unreadable or failing', async () => {

@@ -43,18 +43,30 @@ export function writeStoredObject(key: string, value: unknown): Promise<string |
   });
 }
 
-/** Delivers the parsed JSON under the key; null when missing, not JSON, or on a store failure. */
-export function readStoredObject<T = unknown>(key: string): Promise<T | null> {
+/** What a key holds: nothing, something that cannot be read (or a failing store), or a JSON value. */
+export type StoredEntry = { state: 'missing' } | { state: 'unreadable' } | { state: 'read'; value: unknown };
+
+/**
+ * Reads the key and tells a key never written from one whose text cannot be read: a caller that
+ * must not overlook what was stored (the notification plan) treats the two differently.
+ */
+export function readStoredEntry(key: string): Promise<StoredEntry> {
   return inOrder(async () => {
     try {
       const text = await keyValueStore.getItem(key);
-      if (text === null) return null;
-      return JSON.parse(text) as T;
+      if (text === null) return { state: 'missing' };
+      return { state: 'read', value: JSON.parse(text) as unknown };
     } catch (error) {
-      log('readStoredObject failed', key, error);
-      return null;
+      log('reading a stored record failed', key, error);
+      return { state: 'unreadable' };
     }
   });
+}
+
+/** Delivers the parsed JSON under the key; null when missing, not JSON, or on a store failure. */
+export async function readStoredObject<T = unknown>(key: string): Promise<T | null> {
+  const entry = await readStoredEntry(key);
+  return entry.state === 'read' ? (entry.value as T) : null;
 }
 
 export function writeStoredNumber(key: string, value: number): Promise<void> {

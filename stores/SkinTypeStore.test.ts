@@ -1,7 +1,7 @@
 import { fakes } from '../platform/fakes';
 import { readStoredNumber, storageKeys } from '../services/storage';
 import { SkinTypeStore } from './SkinTypeStore';
-import { connectedPlanner, settle } from './testSupport';
+import { connectedPlanner, profileRecord, settle } from './testSupport';
 import { UserSkinType } from './UserSkinType';
 
 const planner = connectedPlanner();
@@ -9,19 +9,7 @@ const planner = connectedPlanner();
 const answer = (value: number, label = `a${value}`) => ({ label, value });
 
 /** A profile whose six answers add up to `score`. */
-function profile(userName: string, score = 6): UserSkinType {
-  const values = [0, 0, 0, 0, 0, 0];
-  for (let i = 0; i < score; i += 1) values[i % 6] += 1;
-  return new UserSkinType({
-    userName,
-    skinColor: { ...answer(values[0]), color: '#f1d1b5' },
-    sunburns: answer(values[1]),
-    tan: answer(values[2]),
-    eyeColor: answer(values[3]),
-    hairColor: answer(values[4]),
-    freckles: answer(values[5]),
-  });
-}
+const profile = (userName: string, score = 6) => new UserSkinType(profileRecord(userName, score));
 
 const storedList = () => JSON.parse(fakes.keyValueStore.data.get(storageKeys.SKINTYPES) ?? 'null');
 const storedIndex = () => fakes.keyValueStore.data.get(storageKeys.SELECTEDSKINTYPE);

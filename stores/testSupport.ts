@@ -9,6 +9,22 @@ export function connectedPlanner() {
   return planner;
 }
 
+/** The stored form of a profile whose six answers add up to `score`. */
+export function profileRecord(userName: string, score = 6) {
+  const values = [0, 0, 0, 0, 0, 0];
+  for (let i = 0; i < score; i += 1) values[i % 6] += 1;
+  const answer = (value: number) => ({ label: `a${value}`, value });
+  return {
+    userName,
+    skinColor: { ...answer(values[0]), color: '#f1d1b5' },
+    sunburns: answer(values[1]),
+    tan: answer(values[2]),
+    eyeColor: answer(values[3]),
+    hairColor: answer(values[4]),
+    freckles: answer(values[5]),
+  };
+}
+
 /** Lets every pending promise and storage answer run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -15,8 +15,8 @@ export interface ScheduledRequest {
 
 /**
  * In-memory notification service. Scheduling under an id replaces what that id held, as the real
- * service does. It can be told which status to answer, to fail an operation, or to hold an
- * operation's answers until released.
+ * service does. It can be told which status to answer, to fail an operation, to hold an
+ * operation's answers until released, or to delay each answer as a test decides.
  */
 export class FakeNotifications implements NotificationsService {
   /** Every call in order, with its id where it has one. */
@@ -32,6 +32,11 @@ export class FakeNotifications implements NotificationsService {
   readonly failing = new Set<NotificationsOperation>();
   /** Cancelling these ids rejects. */
   readonly failingIds = new Set<string>();
+  /**
+   * When set, every answer first waits for the promise this gives for the call, so that a test
+   * (or a property test's scheduler) decides in which order the answers arrive.
+   */
+  answerDelay: ((operation: NotificationsOperation, id: string | undefined) => Promise<void>) | undefined = undefined;
   private readonly held = new Set<NotificationsOperation>();
   private readonly waiting: Array<{ operation: NotificationsOperation; resume: () => void }> = [];
 
@@ -60,6 +65,8 @@ export class FakeNotifications implements NotificationsService {
     this.calls.push(id === undefined ? [operation] : [operation, id]);
     if (this.held.has(operation)) {
       await new Promise<void>((resume) => this.waiting.push({ operation, resume }));
+    } else if (this.answerDelay) {
+      await this.answerDelay(operation, id);
     } else {
       await Promise.resolve();
     }
@@ -113,6 +120,7 @@ export class FakeNotifications implements NotificationsService {
     this.failingIds.clear();
     this.held.clear();
     this.waiting.length = 0;
+    this.answerDelay = undefined;
   }
 }
 
