@@ -32,13 +32,17 @@ describe('stored records', () => {
     expect(await readStoredEntry('ok')).toEqual({ state: 'unreadable' });
   });
 
-  it('reads numbers as 0 when missing, unreadable or failing', async () => {
+  it('reads numbers as 0 when missing or failing, and as NaN when the text is no number', async () => {
     expect(await readStoredNumber(storageKeys.SELECTEDSKINTYPE)).toBe(0);
     await writeStoredNumber(storageKeys.SELECTEDSKINTYPE, 3);
     expect(fakes.keyValueStore.data.get('selectedskintype')).toBe('3');
     expect(await readStoredNumber(storageKeys.SELECTEDSKINTYPE)).toBe(3);
-    fakes.keyValueStore.data.set('n', 'three');
-    expect(await readStoredNumber('n')).toBe(0);
+    for (const text of ['three', '', ' ', 'Infinity', '1e999']) {
+      fakes.keyValueStore.data.set('n', text);
+      expect(await readStoredNumber('n')).toBeNaN();
+    }
+    fakes.keyValueStore.data.set('n', '1.5');
+    expect(await readStoredNumber('n')).toBe(1.5);
     fakes.keyValueStore.failing = true;
     expect(await readStoredNumber(storageKeys.SELECTEDSKINTYPE)).toBe(0);
     await expect(writeStoredNumber('n', 1)).resolves.toBeUndefined();

@@ -79,14 +79,17 @@ export function writeStoredNumber(key: string, value: number): Promise<void> {
   });
 }
 
-/** Delivers the stored number; 0 when missing, unreadable or on a store failure. */
+/**
+ * Delivers the stored number; 0 when missing or on a store failure. Text that is not a finite
+ * decimal number delivers NaN, so that a damaged value is never taken for 0.
+ */
 export function readStoredNumber(key: string): Promise<number> {
   return inOrder(async () => {
     try {
       const text = await keyValueStore.getItem(key);
-      if (text === null || text.trim() === '') return 0;
-      const value = Number(text);
-      return Number.isFinite(value) ? value : 0;
+      if (text === null) return 0;
+      const value = text.trim() === '' ? NaN : Number(text);
+      return Number.isFinite(value) ? value : NaN;
     } catch (error) {
       log('readStoredNumber failed', key, error);
       return 0;

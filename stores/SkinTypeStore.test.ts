@@ -140,6 +140,25 @@ describe('SkinTypeStore', () => {
     expect(planner.setScheduledNofifications).not.toHaveBeenCalled();
   });
 
+  // The stored list is [damaged, Anna, Bo] with the damaged record in each of its forms.
+  it.each([
+    ['1', 'Anna', 0],
+    ['2', 'Bo', 1],
+    ['0', undefined, -1],
+    ['1.5', undefined, -1],
+    ['one', undefined, -1],
+    ['-1', undefined, -1],
+  ])('with the stored index %p selects %p, following the profile past a damaged record', async (index, selected, at) => {
+    for (const damaged of ['junk', null, 7, [profile('Ida')], {}, { userName: 3, tan: answer(1) }]) {
+      fakes.keyValueStore.data.set(storageKeys.SKINTYPES, JSON.stringify([damaged, profile('Anna'), profile('Bo')]));
+      fakes.keyValueStore.data.set(storageKeys.SELECTEDSKINTYPE, index);
+      const store = new SkinTypeStore();
+      await store.loadUserSkinTypes();
+      expect(store.skinTypes.map((skin) => skin.userName)).toEqual(['Anna', 'Bo']);
+      expect([store.skinTypeSelected?.userName, store.skinTypeSelectedIndex, store.hasUserSkin]).toEqual([selected, at, at >= 0]);
+    }
+  });
+
   it('keeps its list when what is stored is not a list, and writes nothing while loading', async () => {
     const store = await storeWith(['A'], 0);
     fakes.keyValueStore.data.set(storageKeys.SKINTYPES, '{"0": {"userName": "B"}}');

@@ -2,7 +2,19 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { logError, warn } from '../services/log';
 import { readStoredNumber, readStoredObject, storageKeys, writeStoredNumber, writeStoredObject } from '../services/storage';
 import { requestPlan } from './planRequests';
-import { UserSkinType } from './UserSkinType';
+import { isProfileRecord, UserSkinType } from './UserSkinType';
+
+/**
+ * The stored index counts the stored records, unreadable ones included; dropping those before it
+ * would otherwise hand the selection to the next person. An unreadable selected record, or an
+ * index that is not a whole number, is no selection.
+ */
+function loadedSelection(stored: unknown, index: number): number {
+  if (!Number.isInteger(index) || index < 0) return -1;
+  if (!Array.isArray(stored) || index >= stored.length) return index;
+  if (!isProfileRecord(stored[index])) return -1;
+  return stored.slice(0, index).filter(isProfileRecord).length;
+}
 
 /** The user's skin-type profiles and the selected one, kept in storage after every change. */
 export class SkinTypeStore {
@@ -72,18 +84,17 @@ export class SkinTypeStore {
     return true;
   }
 
-  /** Fills the store from storage; the stored index is taken as it is. */
+  /**
+   * Fills the store from storage. Records that are not profiles are dropped, and the selection
+   * follows the profile it named; an index past the end is taken as it is, without a range check.
+   */
   async loadUserSkinTypes(): Promise<boolean> {
     const stored = await readStoredObject(storageKeys.SKINTYPES);
     const index = await readStoredNumber(storageKeys.SELECTEDSKINTYPE);
     runInAction(() => {
-      // Anything but a list counts as nothing stored; records that are not objects are dropped.
-      if (Array.isArray(stored)) {
-        this.skinTypes = stored
-          .filter((record) => typeof record === 'object' && record !== null && !Array.isArray(record))
-          .map((record) => new UserSkinType(record));
-      }
-      this.skinTypeSelectedIndex = index;
+      // Anything but a list counts as nothing stored.
+      if (Array.isArray(stored)) this.skinTypes = stored.filter(isProfileRecord).map((record) => new UserSkinType(record));
+      this.skinTypeSelectedIndex = loadedSelection(stored, index);
     });
     return true;
   }

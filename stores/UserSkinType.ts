@@ -34,6 +34,14 @@ const RESERVED = new Set(['score', 'type', 'toString', 'toJSON', 'constructor', 
 
 const answerOrAbsent = <T>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined);
 
+/**
+ * Whether a stored record can be read as a profile: an object with a text `userName`, or one of
+ * the older form (it has a `selected` field). Anything else would come back as a nameless phantom.
+ */
+export function isProfileRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && (typeof value.userName === 'string' || Object.prototype.hasOwnProperty.call(value, 'selected'));
+}
+
 /** The type of a score, both ends of each band included; none for anything else. */
 export function skinTypeOfScore(score: number): SkinTypeNumber | undefined {
   if (score >= 0 && score <= 3) return 1;
