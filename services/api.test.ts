@@ -118,6 +118,19 @@ describe('validateMaxFetchInterval', () => {
     expect(await validateMaxFetchInterval(now)).toBe(true);
   });
 
+  it.each([
+    ['last success', storageKeys.DATA_FETCH_DATE],
+    ['last attempt', storageKeys.DATA_FETCH_DATE_TRUE],
+  ])('treats a %s in the future (a clock that was wrong) as none', async (_label, key) => {
+    await writeFetchDate(storageKeys.DATA_FETCH_DATE, ago(2 * 60 * minute));
+    await writeFetchDate(storageKeys.DATA_FETCH_DATE_TRUE, ago(2 * 60 * minute));
+    await writeFetchDate(key, new Date(now.getTime() + 365 * 24 * 60 * minute));
+    expect(await validateMaxFetchInterval(now)).toBe(true);
+    // A date just past still counts.
+    await writeFetchDate(key, ago(1000));
+    expect(await validateMaxFetchInterval(now)).not.toBe(true);
+  });
+
   it('treats a cleared success date as long ago', async () => {
     await writeFetchDate(storageKeys.DATA_FETCH_DATE, null);
     await writeFetchDate(storageKeys.DATA_FETCH_DATE_TRUE, ago(6000));

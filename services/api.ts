@@ -91,8 +91,8 @@ export function requestLocations(coordinates: Coordinate[]): Promise<unknown> {
  * the last attempt. Otherwise a JSON text saying why.
  */
 export async function validateMaxFetchInterval(now: Date = new Date()): Promise<true | string> {
-  const lastSuccess = await readFetchDate(storageKeys.DATA_FETCH_DATE);
-  const lastAttempt = await readFetchDate(storageKeys.DATA_FETCH_DATE_TRUE);
+  const lastSuccess = await readFetchDate(storageKeys.DATA_FETCH_DATE, now);
+  const lastAttempt = await readFetchDate(storageKeys.DATA_FETCH_DATE_TRUE, now);
   const minutesSinceSuccess = (now.getTime() - lastSuccess.getTime()) / 60000;
   const minutesSinceAttempt = (now.getTime() - lastAttempt.getTime()) / 60000;
   const minutesPassed = minutesSinceSuccess >= storageKeys.MAXIMUM_FETCH_INTERVAL_IN_MINUTES;

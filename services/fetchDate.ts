@@ -48,10 +48,14 @@ export function writeFetchDate(key: string, date: Date | null): Promise<string |
   return writeStoredObject(key, record);
 }
 
-export async function readFetchDate(key: string): Promise<Date> {
+/**
+ * The stored fetch date, or the default for none. An unreadable text, and a date later than
+ * `now` (written while the clock was wrong), count as none: either would block every later fetch.
+ */
+export async function readFetchDate(key: string, now: Date = new Date()): Promise<Date> {
   const record = await readStoredObject<Partial<FetchDateRecord>>(key);
   const text = record && typeof record === 'object' ? record.date : null;
   if (typeof text !== 'string' || text === '') return defaultFetchDate();
-  // An unreadable text would otherwise block every later fetch.
-  return parseFetchDate(text) ?? defaultFetchDate();
+  const date = parseFetchDate(text);
+  return date && date.getTime() <= now.getTime() ? date : defaultFetchDate();
 }
