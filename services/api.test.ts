@@ -1,6 +1,19 @@
 import { config } from '../app/config';
 import { fakes } from '../platform/fakes';
-import { DELETE, GET, PATCH, POST, PUT, RequestFailure, requestJson, requestLocations, requestTexts, validateMaxFetchInterval } from './api';
+import {
+  DELETE,
+  GET,
+  PATCH,
+  POST,
+  PUT,
+  REQUEST_TIMEOUT_MS,
+  RequestFailure,
+  RequestTimeout,
+  requestJson,
+  requestLocations,
+  requestTexts,
+  validateMaxFetchInterval,
+} from './api';
 import { writeFetchDate } from './fetchDate';
 import { storageKeys } from './storage';
 
@@ -69,6 +82,38 @@ describe('requestJson', () => {
     answer(200, '{}');
     for (const send of [GET, POST, PUT, PATCH, DELETE]) await send('u');
     expect(sent.map((s) => s.init.method)).toEqual(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+  });
+});
+
+describe('the request timeout', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the default time', undefined, REQUEST_TIMEOUT_MS],
+    ["the caller's time", 2500, 2500],
+  ])('aborts a request that gets no answer within %s and fails saying so', async (_label, timeoutMs, expected) => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    // A client that never answers and ignores the abort: the caller must still get its failure.
+    global.fetch = jest.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    }) as typeof fetch;
+    const outcome = requestJson('u', 'POST', null, null, timeoutMs === undefined ? undefined : { timeoutMs }).catch((error) => error);
+    await jest.advanceTimersByTimeAsync(expected - 1);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(RequestTimeout);
+    expect(failure).toMatchObject({ reason: 'Request timed out', message: `Request timed out after ${expected} ms` });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    jest.useFakeTimers();
+    answer(200, '{"a":1}');
+    await expect(requestJson('u', 'GET')).resolves.toEqual({ a: 1 });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

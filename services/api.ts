@@ -28,6 +28,45 @@ export class RequestFailure extends Error {
   }
 }
 
+/**
+ * How long a request may take, answer included, before it is given up. The backend answers or
+ * fails well within it (its own limits are 10 s for a request and 8 s upstream).
+ */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** No answer came within the request's time; the request was aborted. */
+export class RequestTimeout extends Error {
+  readonly reason = 'Request timed out';
+  readonly timeoutMs: number;
+
+  constructor(timeoutMs: number) {
+    super(`Request timed out after ${timeoutMs} ms`);
+    this.name = 'RequestTimeout';
+    this.timeoutMs = timeoutMs;
+  }
+}
+
+export interface RequestOptions {
+  /** Milliseconds until the request is aborted; `REQUEST_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
+}
+
+/**
+ * Runs the request with a signal that aborts it when the time is up. The race does not rely on the
+ * client honouring the signal: a client that ignores it still cannot keep the caller waiting.
+ */
+function withinTime<T>(timeoutMs: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeout(timeoutMs));
+    }, Math.max(0, timeoutMs));
+  });
+  return Promise.race([send(controller.signal), expired]).finally(() => clearTimeout(timer));
+}
+
 // Header names are case-insensitive: a caller's header replaces the default of the same name.
 function mergeHeaders(extra: Headers | undefined): Headers {
   const merged: Headers = { ...defaultHeaders };
@@ -40,30 +79,40 @@ function mergeHeaders(extra: Headers | undefined): Headers {
   return merged;
 }
 
-export async function requestJson<T = unknown>(
+/**
+ * Sends one request and delivers the parsed JSON answer. Fails with the client's own failure when
+ * nothing answers, with a `RequestTimeout` when the answer (its body included) takes too long, with
+ * a `RequestFailure` for an answer that is not ok or parses to an empty value, and with the JSON
+ * parser's failure for a body that is not JSON.
+ */
+export function requestJson<T = unknown>(
   url: string,
   method: string,
   body?: string | null,
   extraHeaders?: Headers | null,
+  options: RequestOptions = {},
 ): Promise<T> {
-  const response = await fetch(url, {
-    method,
-    headers: mergeHeaders(extraHeaders ?? undefined),
-    body: body ?? undefined,
+  return withinTime(options.timeoutMs ?? REQUEST_TIMEOUT_MS, async (signal) => {
+    const response = await fetch(url, {
+      method,
+      headers: mergeHeaders(extraHeaders ?? undefined),
+      body: body ?? undefined,
+      signal,
+    });
+    if (!response.ok) throw new RequestFailure(response, 'response.ok is false');
+    const parsed: unknown = JSON.parse(await response.text());
+    if (parsed === null || parsed === false || parsed === 0 || parsed === '') {
+      throw new RequestFailure(response, 'Could not parse as json');
+    }
+    return parsed as T;
   });
-  if (!response.ok) throw new RequestFailure(response, 'response.ok is false');
-  const parsed: unknown = JSON.parse(await response.text());
-  if (parsed === null || parsed === false || parsed === 0 || parsed === '') {
-    throw new RequestFailure(response, 'Could not parse as json');
-  }
-  return parsed as T;
 }
 
-type Send = <T = unknown>(url: string, body?: string | null, headers?: Headers | null) => Promise<T>;
+type Send = <T = unknown>(url: string, body?: string | null, headers?: Headers | null, options?: RequestOptions) => Promise<T>;
 const withMethod =
   (method: string): Send =>
-  (url, body, headers) =>
-    requestJson(url, method, body, headers);
+  (url, body, headers, options) =>
+    requestJson(url, method, body, headers, options);
 
 export const GET = withMethod('GET');
 export const POST = withMethod('POST');
@@ -77,8 +126,8 @@ export interface Coordinate {
 }
 
 /** The served texts: `data.build[0].number` and `data.<lang>[0].texts`. */
-export function requestTexts(): Promise<unknown> {
-  return POST(`${config.BASE_URL}/texts`, null, { Authorization: config.AUTH });
+export function requestTexts(options?: RequestOptions): Promise<unknown> {
+  return POST(`${config.BASE_URL}/texts`, null, { Authorization: config.AUTH }, options);
 }
 
 /** One forecast per coordinate, in the order given, under `data`. */
