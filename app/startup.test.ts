@@ -95,16 +95,32 @@ describe('the texts', () => {
     expect(storedTexts()).toBeUndefined();
   });
 
-  it('offline, uses a stored record unmerged, whatever its language', async () => {
+  it('offline, lays a stored record over the built-in tree, whatever its language', async () => {
     fakes.device.locale = 'da-DK';
     fakes.connectivity.connected = false;
-    const englishPart = { uvindex: { location: { title: 'Your location' } } };
+    const englishPart = { uvindex: { location: { title: 'Your location' } }, navigation: { uvindex: 'Index' } };
     fakes.keyValueStore.data.set('texts', JSON.stringify({ texts: englishPart }));
     const server = serveTexts(() => ({ body: {} }));
     await run();
-    expect(GlobalState.texts).toEqual(englishPart);
+    expect(title()).toBe('Your location');
+    expect(texts.textAt(GlobalState.texts, 'navigation/uvindex')).toBe('Index');
+    // What the record lacks comes from the built-in Danish tree: a notification never goes blank.
+    const builtIn = texts.builtInTexts('da');
+    expect(texts.textAt(GlobalState.texts, 'notifications2/city/skin/title')).toBe(texts.textAt(builtIn, 'notifications2/city/skin/title'));
+    expect(texts.textAt(GlobalState.texts, 'navigation/advice')).toBe(texts.textAt(builtIn, 'navigation/advice'));
     expect(GlobalState.locale).toBe('da');
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('offline, takes no stored value of another kind than the built-in one', async () => {
+    fakes.connectivity.connected = false;
+    const damaged = { notifications2: 'x', navigation: { uvindex: ['Index'], advice: 'Sun' }, uvindex: { location: { days: 'none' } } };
+    fakes.keyValueStore.data.set('texts', JSON.stringify({ texts: damaged }));
+    await run();
+    const builtIn = texts.builtInTexts('en');
+    expect(GlobalState.texts?.notifications2).toEqual(builtIn.notifications2);
+    expect(GlobalState.texts?.navigation).toEqual({ ...builtIn.navigation, advice: 'Sun' });
+    expect(GlobalState.texts?.uvindex.location.days).toEqual(builtIn.uvindex.location.days);
   });
 
   it.each([
@@ -170,5 +186,83 @@ describe('after the texts', () => {
     fakes.connectivity.release();
     await expect(done).resolves.toBe('Welcome');
     expect(GlobalState.texts as TextTree | undefined).toEqual(texts.builtInTexts('en'));
+  });
+});
+
+describe('a backend that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function storeReturningUser() {
+    const { UserLocation } = require('../stores/UserLocation');
+    const forecast = support.servedForecast(5, [support.servedDay('2026-06-01', 7)]);
+    const kv = fakes.keyValueStore.data;
+    kv.set('onboarding', JSON.stringify({ onboarding: { firstVisit: true } }));
+    kv.set('skintypes', JSON.stringify([support.profileRecord('Anna', 3)]));
+    kv.set('selectedskintype', '0');
+    kv.set(
+      'location',
+      JSON.stringify([
+        new UserLocation({ key: 'cph', name: 'Copenhagen', coordinate: { latitude: 55.68, longitude: 12.57 }, data: forecast }),
+        new UserLocation({ key: 'aarhus', name: 'Aarhus', coordinate: { latitude: 56.16, longitude: 10.2 } }),
+      ]),
+    );
+  }
+
+  const never = () => new Promise<never>(() => undefined);
+
+  /** Lets the clock run to `ms` after the start, a millisecond at a time so that chained timers run as they come due. */
+  async function clockAt(ms: number, started: number) {
+    while (Date.now() - started < ms) await jest.advanceTimersByTimeAsync(1);
+  }
+
+  // A timer of 0 ms set while timers run comes due a millisecond later under the fake clock.
+  const leftBy = () => startup.START_NETWORK_BUDGET_MS + 5;
+
+  it('leaves within the budget with what storage holds, and a forecast that lands later still reaches the list', async () => {
+    storeReturningUser();
+    let answerForecasts: (() => void) | undefined;
+    const server = support.stubFetch((request) => {
+      if (request.url.endsWith('/texts')) return never();
+      return new Promise((resolve) => {
+        answerForecasts = () => resolve(support.answerEveryCoordinate(10)(request));
+      });
+    });
+    let route: string | undefined;
+    const started = Date.now();
+    void run().then((reached) => (route = reached));
+    await clockAt(startup.START_NETWORK_BUDGET_MS - 1, started);
+    expect(route).toBeUndefined();
+    await clockAt(leftBy(), started);
+    expect(route).toBe('UVIndex');
+
+    // The texts request was given up: the built-in texts; the stored profile and forecast are shown.
+    expect(GlobalState.texts).toEqual(texts.builtInTexts('en'));
+    const { skinTypeStore } = require('../stores/SkinTypeStore');
+    const { locationStore } = require('../stores/LocationStore');
+    expect(skinTypeStore.skinTypeSelected?.userName).toBe('Anna');
+    expect(locationStore.locationsWithData.map((location: { name: string }) => location.name)).toEqual(['Copenhagen']);
+    expect(locationStore.locations[0].data.id).toBe(5);
+    expect(server.requests.map((request) => request.url.replace(/.*\//, ''))).toEqual(['texts', 'locations']);
+
+    answerForecasts?.();
+    await clockAt(leftBy() + 1, started);
+    expect(locationStore.locationsWithData.map((location: { name: string }) => location.name)).toEqual(['Copenhagen', 'Aarhus']);
+    expect(JSON.parse(fakes.keyValueStore.data.get('location')!)[1].data.id).toBe(11);
+  });
+
+  it('takes a connectivity check that does not answer for no connection and starts from the stored texts', async () => {
+    storeReturningUser();
+    fakes.keyValueStore.data.set('texts', JSON.stringify({ texts: { uvindex: { location: { title: 'Stored' } } } }));
+    fakes.connectivity.holdAnswers();
+    const server = support.stubFetch(() => never());
+    let route: string | undefined;
+    const started = Date.now();
+    void run().then((reached) => (route = reached));
+    await clockAt(leftBy(), started);
+    expect(route).toBe('UVIndex');
+    expect(title()).toBe('Stored');
+    // Only the forecast of the location without data was asked for, and not waited for.
+    expect(server.requests.map((request) => request.url.replace(/.*\//, ''))).toEqual(['locations']);
   });
 });

@@ -11,8 +11,24 @@ import { skinTypeStore } from '../stores/SkinTypeStore';
 import { GlobalState, type Locale } from './GlobalState';
 import { mergeTexts } from './mergeTexts';
 import { isRecord } from '../services/isRecord';
+import { waitAtMost } from '../services/waitAtMost';
 
 export type StartRoute = 'UVIndex' | 'Welcome';
+
+/**
+ * The longest the start waits for the network (the connectivity check, the texts and the first
+ * forecast fetch together) before it leaves with what storage holds. Whatever is still under way
+ * goes on: a forecast that lands later updates the cards.
+ */
+export const START_NETWORK_BUDGET_MS = 3000;
+
+/** Milliseconds left of the start's network budget. */
+type Budget = () => number;
+
+function budgetOf(ms: number): Budget {
+  const deadline = Date.now() + ms;
+  return () => Math.max(0, deadline - Date.now());
+}
 
 /** Danish when the locale text holds "da" anywhere, case-sensitively ("en-DK" is English). */
 export function chooseLocale(localeText: string): Locale {
@@ -27,8 +43,8 @@ function firstElement(value: unknown, field: string): unknown {
  * Texts from the backend, merged in place over the built-in tree that `builtIn` holds. Fails on
  * any missing path; a failure after the merge leaves the merged tree in `builtIn`.
  */
-async function loadServedTexts(locale: Locale, builtIn: TextTree): Promise<void> {
-  const answer = await requestTexts();
+async function loadServedTexts(locale: Locale, builtIn: TextTree, budget: Budget): Promise<void> {
+  const answer = await requestTexts({ timeoutMs: budget() });
   const data = isRecord(answer) ? answer.data : undefined;
   if (!isRecord(data)) throw new Error('texts answer has no data');
   const served = firstElement(data[locale], 'texts');
@@ -46,14 +62,18 @@ async function readStoredTexts(): Promise<TextTree | null> {
   return isRecord(record) && isRecord(record.texts) ? (record.texts as TextTree) : null;
 }
 
-/** Texts from the backend when connected, else from storage, else the built-in ones. */
-async function loadTexts(locale: Locale, connected: boolean): Promise<void> {
+/**
+ * Texts from the backend when connected, else from storage, else the built-in ones. A stored tree
+ * may lack keys (damaged, or written by an older build), so it is laid over the built-in one too;
+ * a stored value of another kind than the built-in one (a text where a group belongs) is not taken.
+ */
+async function loadTexts(locale: Locale, connected: boolean, budget: Budget): Promise<void> {
   let builtIn: TextTree | undefined;
   if (connected) {
     builtIn = builtInTexts(locale);
     GlobalState.texts = builtIn;
     try {
-      await loadServedTexts(locale, builtIn);
+      await loadServedTexts(locale, builtIn, budget);
       return;
     } catch (error) {
       log('startup: served texts failed, using the built-in texts', error);
@@ -61,7 +81,7 @@ async function loadTexts(locale: Locale, connected: boolean): Promise<void> {
   } else {
     const stored = await readStoredTexts();
     if (stored) {
-      GlobalState.texts = stored;
+      GlobalState.texts = mergeTexts(builtInTexts(locale), stored, { sameKinds: true });
       return;
     }
   }
@@ -78,12 +98,12 @@ async function whileLogging(what: string, step: () => Promise<unknown>): Promise
 }
 
 /** Everything after the texts: permission check, profiles, locations, and where to go. */
-async function afterTexts(): Promise<StartRoute> {
+async function afterTexts(budget: Budget): Promise<StartRoute> {
   NotificationsManager.instance
     .checkPermission()
     .catch((error: unknown) => logError('startup: notification permission check failed', error));
   await whileLogging('loading skin types', () => skinTypeStore.loadUserSkinTypes());
-  await whileLogging('loading locations', () => locationStore.loadUserLocations());
+  await whileLogging('loading locations', () => locationStore.loadUserLocations(budget()));
   const record = await readStoredObject(storageKeys.ONBOARDING);
   const returning = isRecord(record) && isRecord(record.onboarding) && record.onboarding.firstVisit === true;
   if (!returning) return 'Welcome';
@@ -99,16 +119,17 @@ export interface Startup {
 
 /**
  * Starts the sequence: chooses the language at once, then asks for the connection and loads the
- * texts, the profiles and the locations.
+ * texts, the profiles and the locations. A connectivity check that does not answer within the
+ * budget counts as no connection.
  */
 export function beginStartup(): Startup {
   const locale = chooseLocale(device.localeText());
   GlobalState.locale = locale;
-  const done = connectivity
-    .isConnected()
-    .catch(() => false)
-    .then((connected) => loadTexts(locale, connected))
-    .then(afterTexts);
+  const budget = budgetOf(START_NETWORK_BUDGET_MS);
+  const connected = connectivity.isConnected().catch(() => false);
+  const done = waitAtMost(connected, budget(), false)
+    .then((answer) => loadTexts(locale, answer, budget))
+    .then(() => afterTexts(budget));
   return { locale, done };
 }
 

@@ -19,6 +19,7 @@ import {
 } from './UserLocation';
 import { isRecord } from '../services/isRecord';
 import { MAX_COORDINATES } from '../services/apiLimits';
+import { waitAtMost } from '../services/waitAtMost';
 
 /**
  * The most locations the list holds: one request carries them all, so no more than the backend
@@ -156,13 +157,20 @@ export class LocationStore {
     return this.locations.length === this.locationsWithData.length;
   }
 
-  /** Fills the list from storage and fetches at once when a location has no forecast. */
-  async loadUserLocations(): Promise<UserLocation[]> {
+  /**
+   * Fills the list from storage and fetches at once when a location has no forecast. That fetch is
+   * waited for at most `fetchWaitMs` (without a limit when not given): the start must not hang on
+   * the network, and a fetch that lands later still brings its forecasts into the list.
+   */
+  async loadUserLocations(fetchWaitMs = Infinity): Promise<UserLocation[]> {
     const stored = await readStoredObject(storageKeys.LOCATIONS);
     runInAction(() => {
       this.locations = readStoredLocations(stored);
     });
-    if (!this.allHaveData) await this.fetchDataForLocations(true);
+    if (!this.allHaveData) {
+      const fetching = this.fetchDataForLocations(true);
+      await (Number.isFinite(fetchWaitMs) ? waitAtMost(fetching, fetchWaitMs, false) : fetching);
+    }
     return this.locations;
   }
 
