@@ -5,24 +5,16 @@
  * start, keep every readable record, select the profile the stored index named, write no phantom
  * record and leave every other key as it was.
  */
+import { storageKeys, type StorageKey } from '../services/storage';
 import type { StoredUserLocation } from '../stores/UserLocation';
 
 let fakes: typeof import('../platform/fakes').fakes;
 let GlobalState: typeof import('./GlobalState').GlobalState;
 let support: typeof import('../stores/testSupport');
 
-const KEYS = {
-  ONBOARDING: 'onboarding',
-  TEXTS: 'texts',
-  LOCATIONS: 'location',
-  SKINTYPES: 'skintypes',
-  SELECTEDSKINTYPE: 'selectedskintype',
-  DATA_FETCH_DATE: 'dataFetchDate',
-  DATA_FETCH_DATE_TRUE: 'dataFetchDateTrue',
-  SCHEDULED_NOTIFICATIONS: 'scheduledNotifications',
-  LOCATION_PERMISSION: 'locationPermission',
-} as const;
-type Key = (typeof KEYS)[keyof typeof KEYS];
+// Only constants are taken from here; the modules with state are required afresh for each start.
+const KEYS = storageKeys;
+type Key = StorageKey;
 
 // A notification that an earlier run left pending, named by the stored plan.
 const STALE_ID = '20000101';
