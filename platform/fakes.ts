@@ -10,6 +10,7 @@ import type { FakeStatusBar } from './__mocks__/statusBar';
 import type { FakePositioning } from './__mocks__/positioning';
 import type { FakeBackgroundLocation } from './__mocks__/backgroundLocation';
 import type { FakeGeocoding } from './__mocks__/geocoding';
+import type { FakeSystemSettings } from './__mocks__/systemSettings';
 
 export const fakes = {
   get keyValueStore(): FakeKeyValueStore {
@@ -44,6 +45,9 @@ export const fakes = {
   },
   get notifications(): FakeNotifications {
     return jest.requireMock('./notifications').notifications;
+  },
+  get systemSettings(): FakeSystemSettings {
+    return jest.requireMock('./systemSettings').systemSettings;
   },
 };
 
