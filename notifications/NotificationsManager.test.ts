@@ -129,6 +129,17 @@ describe('permission', () => {
     expect(manager.hasPermission).toBe(true);
   });
 
+  it('counts the permission as known only once an answer has arrived', async () => {
+    const manager = w.NotificationsManager.instance;
+    w.service.failing.add('readPermission');
+    await expect(manager.getExistingNotificationSettings()).rejects.toThrow();
+    expect(manager.permissionKnown).toBe(false);
+    w.service.failing.delete('readPermission');
+    w.service.status = 'denied';
+    await manager.getExistingNotificationSettings();
+    expect([manager.permissionKnown, manager.hasPermission]).toEqual([true, false]);
+  });
+
   it('keeps the previous answer when the service fails', async () => {
     const manager = w.NotificationsManager.instance;
     await manager.checkPermission();

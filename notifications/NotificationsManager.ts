@@ -27,6 +27,8 @@ export class NotificationsManager {
   }
 
   hasPermission = false;
+  /** Whether any permission answer has arrived; until then `hasPermission` is only its default. */
+  permissionKnown = false;
   hasAppstateListener = false;
   private appStateSubscription: { remove(): void } | undefined;
 
@@ -35,6 +37,7 @@ export class NotificationsManager {
     NotificationsManager.current = this;
     makeObservable<NotificationsManager, 'setPermission'>(this, {
       hasPermission: observable,
+      permissionKnown: observable,
       setPermission: action,
     });
     if (device.platform() === 'android') {
@@ -50,6 +53,7 @@ export class NotificationsManager {
 
   private setPermission(allowed: boolean): boolean {
     this.hasPermission = allowed;
+    this.permissionKnown = true;
     return allowed;
   }
 
