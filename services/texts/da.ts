@@ -268,6 +268,7 @@ export const da: TextTree = {
       type3: 'Du bliver nogle gange solskoldet, og din hud bliver gradvist brun. Omkring 45 % af danskerne har hudtype 3.',
       type4: 'Du bliver sjældent solskoldet, og din hud bliver let brun. Omkring 14 % af danskerne har hudtype 4.',
       type5: 'Du bliver meget sjældent solskoldet. Din hud er naturligt brun eller mørk. Omkring 3 % af danskerne har hudtype 5 eller 6.',
+      type5Tag: '5 og 6',
     },
   },
 
@@ -277,6 +278,7 @@ export const da: TextTree = {
       title: 'Mine hudtypeprofiler',
       bodycopy: 'Anbefalingerne i appen bliver tilpasset den profil, du vælger.',
       action: 'Tilføj hudtype',
+      remove: 'Slet profilen [name]',
       confirmation: {
         bodycopy: 'Er du sikker på, at du vil slette denne hudtypeprofil?',
         action: 'Ja',
@@ -286,6 +288,7 @@ export const da: TextTree = {
     locations: {
       title: 'Dine steder',
       action: 'Tilføj by',
+      remove: 'Slet [name]',
       bodycopy:
         'Tilføj de byer, hvor du vil følge UV-indekset. Hvis du lader appen bruge din position, følger UV-advarslerne din aktuelle position. Ellers følger de det første sted på listen.',
       confirmation: {
@@ -300,11 +303,20 @@ export const da: TextTree = {
       title: 'UV-advarsler',
       bodycopy: 'Du får notifikationer, når UV-indekset er 3 eller derover, og der er risiko for solskoldning.',
       action: 'Indstillinger',
+      actionLabel: 'Indstillinger for UV-advarsler',
     },
     location: {
       title: 'Din position',
       bodycopy:
         'For at vise dig det rigtige UV-indeks skal appen altid have adgang til din position. Dine bevægelser forbliver anonyme og bliver ikke gemt.',
+      actionLabel: 'Indstillinger for din position',
+    },
+    browser: {
+      notifications:
+        'Din browser bestemmer, om denne side må sende notifikationer. Du ændrer det i sidens indstillinger (ikonet til venstre for adressen), hvor du kan tillade eller blokere notifikationer.',
+      location:
+        'Din browser bestemmer, om denne side må bruge din position. Du ændrer det i sidens indstillinger (ikonet til venstre for adressen), hvor du kan tillade eller blokere position.',
+      unavailable: 'Din browser tilbyder ikke dette, så det kan ikke slås til her.',
     },
   },
 

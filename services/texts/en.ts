@@ -275,6 +275,8 @@ export const en = {
       type3: 'You sometimes get sunburnt, and your skin tans gradually.',
       type4: 'You rarely get sunburnt, and your skin tans easily.',
       type5: 'You very rarely get sunburnt. Your skin is naturally brown or dark.',
+      // Read out in place of the tag "5+6".
+      type5Tag: '5 and 6',
     },
   },
 
@@ -284,6 +286,8 @@ export const en = {
       title: 'My skin type profiles',
       bodycopy: 'The recommendations in this app will be tailored for the profile you choose.',
       action: 'Add skin type',
+      // Label of a profile's delete cross.
+      remove: 'Delete the profile [name]',
       confirmation: {
         bodycopy: 'Are you sure, you want to delete this skin type profile?',
         action: 'Yes',
@@ -293,6 +297,8 @@ export const en = {
     locations: {
       title: 'Your Places',
       action: 'Add city',
+      // Label of a city's delete cross.
+      remove: 'Delete [name]',
       bodycopy:
         'Add the cities where you want to follow the UV index. If you let the app use your location, the UV warnings follow your current position. Otherwise they follow the first place in the list.',
       confirmation: {
@@ -307,11 +313,22 @@ export const en = {
       title: 'UV Warnings',
       bodycopy: 'You get notifications when the UV index is 3 or above and there is a risk of sunburns.',
       action: 'Settings',
+      // Accessibility label of the card's button, which reads only "Settings".
+      actionLabel: 'Settings for UV warnings',
     },
     location: {
       title: 'Your Location',
       bodycopy:
         'To show you the right UV index, the app needs access to your location at all times. Your movements stay anonymous and are not saved.',
+      actionLabel: 'Settings for your location',
+    },
+    // In a browser the buttons cannot open any settings; these notes say where the choice is made.
+    browser: {
+      notifications:
+        'Your browser decides whether this page may send notifications. To change it, open the site settings (the icon to the left of the address) and allow or block notifications.',
+      location:
+        'Your browser decides whether this page may use your location. To change it, open the site settings (the icon to the left of the address) and allow or block location.',
+      unavailable: 'This browser does not offer this, so it cannot be turned on here.',
     },
   },
 

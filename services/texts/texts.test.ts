@@ -337,9 +337,16 @@ describe('placeholders', () => {
       expect([path, new Set(list).size]).toEqual([path, list.length]);
     }
     const paths = found.map(([path]) => path);
-    expect(paths.filter((path) => !path.startsWith('notifications2/'))).toEqual(['skintype/input/title', 'uvindex/location/bodycopy']);
+    expect(paths.filter((path) => !path.startsWith('notifications2/'))).toEqual([
+      'skintype/input/title',
+      'uvindex/location/bodycopy',
+      'settings/skintypes/remove',
+      'settings/locations/remove',
+    ]);
     expect(textAt(tree, 'skintype/input/title')).toContain('[number]');
     expect(textAt(tree, 'uvindex/location/bodycopy')).toContain('[user]');
+    expect(textAt(tree, 'settings/skintypes/remove')).toContain('[name]');
+    expect(textAt(tree, 'settings/locations/remove')).toContain('[name]');
   });
 });
 
