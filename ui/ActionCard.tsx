@@ -7,6 +7,8 @@ export interface ActionCardProps {
   content: ReactNode;
   /** Text of the action bar along the card's bottom edge. */
   action: string;
+  /** What a screen reader calls the bar, where its text alone is not enough; the text by default. */
+  actionLabel?: string;
   isGrey?: boolean;
   disabled?: boolean;
   onPress?: () => void;
@@ -14,7 +16,7 @@ export interface ActionCardProps {
 }
 
 /** A card whose bottom edge is one action; pressing the bar sinks the whole card. */
-export function ActionCard({ content, action, isGrey = false, disabled = false, onPress, testID }: ActionCardProps) {
+export function ActionCard({ content, action, actionLabel, isGrey = false, disabled = false, onPress, testID }: ActionCardProps) {
   const { progress, pressIn, pressOut } = usePressIntoShadow(disabled);
   return (
     <SinkingBox
@@ -27,10 +29,11 @@ export function ActionCard({ content, action, isGrey = false, disabled = false, 
       {content}
       <CardButton
         label={action}
+        accessibilityLabel={actionLabel}
         disabled={disabled}
         press={{ pressIn, pressOut }}
         onPress={onPress}
-        style={styles.bar}
+        style={cardStyles.bar}
         labelStyle={disabled && cardStyles.disabledLabel}
       />
     </SinkingBox>
@@ -39,6 +42,9 @@ export function ActionCard({ content, action, isGrey = false, disabled = false, 
 
 interface CardButtonProps {
   label: string;
+  accessibilityLabel?: string;
+  /** For a bar that opens and closes something: whether it is open. */
+  expanded?: boolean;
   disabled: boolean;
   /** The card's press handlers, so that the whole card sinks. */
   press: { pressIn: () => void; pressOut: () => void };
@@ -48,12 +54,13 @@ interface CardButtonProps {
 }
 
 /** A button along a card's bottom edge; pressing it sinks the card it belongs to. */
-export function CardButton({ label, disabled, press, onPress, style, labelStyle }: CardButtonProps) {
+export function CardButton({ label, accessibilityLabel, expanded, disabled, press, onPress, style, labelStyle }: CardButtonProps) {
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      aria-label={accessibilityLabel ?? label}
       aria-disabled={disabled}
+      aria-expanded={expanded}
       disabled={disabled}
       onPressIn={press.pressIn}
       onPressOut={press.pressOut}
@@ -84,9 +91,7 @@ export const cardStyles = StyleSheet.create({
   },
   label: { fontFamily: 'foundrydemi', fontSize: 16, color: colors.dark, textAlign: 'center' },
   disabledLabel: { color: colors.light },
-});
-
-const styles = StyleSheet.create({
+  // A full-width bar along the card's bottom edge.
   bar: {
     marginHorizontal: -BORDER_WIDTH,
     borderBottomLeftRadius: RADIUS,

@@ -75,7 +75,9 @@ export function SinkingBox({ distance, progress, faceStyle, shadowStyle, style, 
             { left: shadowOffset, top: shadowOffset, right: Animated.multiply(shadowOffset, -1), bottom: Animated.multiply(shadowOffset, -1) },
           ]}
         />
-        <View style={faceStyle}>{children}</View>
+        <View testID={testID && `${testID}-surface`} style={faceStyle}>
+          {children}
+        </View>
       </Animated.View>
     </Animated.View>
   );

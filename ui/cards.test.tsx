@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ActionCard } from './ActionCard';
 import { ArrowButton } from './ArrowButton';
 import { ChoiceCard } from './ChoiceCard';
+import { InfoCard } from './InfoCard';
 import { LogoCard } from './LogoCard';
 
 // The icon font loads itself asynchronously; the glyph is not what these tests look at.
@@ -137,5 +138,32 @@ describe('LogoCard', () => {
     expect(screen.getByText('Partner')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(faceShift('logo')).toBe(0);
+  });
+});
+
+describe('InfoCard', () => {
+  const box = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  test.each([
+    ['without shadow', {}, { shadow: false, shift: undefined }],
+    ['with shadow, face in place', { displayShadow: true, noOffset: true }, { shadow: true, shift: 0 }],
+    ['with shadow, face resting on it', { displayShadow: true }, { shadow: true, shift: 6 }],
+  ])('%s', (_case, props, expected) => {
+    render(<InfoCard testID="info" isGrey content={<Text>Advice</Text>} {...props} />);
+    expect(screen.getByText('Advice')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByTestId('info-shadow', { includeHiddenElements: true }) !== null).toBe(expected.shadow);
+    if (expected.shift === undefined) {
+      expect(box('info')).toMatchObject({ backgroundColor: '#f2f2f2', borderWidth: 1.5, borderColor: '#353535', borderRadius: 30 });
+      return;
+    }
+    expect(faceShift('info')).toBe(expected.shift);
+    // The outer box keeps 6 at the right and bottom for the shadow either way.
+    const outer = box('info');
+    expect(outer.paddingRight + expected.shift).toBe(6);
+    expect(StyleSheet.flatten(screen.getByTestId('info-shadow', { includeHiddenElements: true }).props.style)).toMatchObject({
+      backgroundColor: '#ffef65',
+      borderColor: '#353535',
+    });
   });
 });
