@@ -1,6 +1,286 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GlobalState } from '../../app/GlobalState';
+import { NotificationsManager } from '../../notifications/NotificationsManager';
+import { appState } from '../../platform/appState';
+import { statusBar } from '../../platform/statusBar';
+import { systemSettings, type PermissionKind } from '../../platform/systemSettings';
+import { fillPlaceholders } from '../../services/texts';
+import { GPSLocationStore } from '../../stores/GPSLocationStore';
+import { locationStore } from '../../stores/LocationStore';
+import { skinTypeStore } from '../../stores/SkinTypeStore';
+import { ActionCard } from '../../ui/ActionCard';
+import { ArrowButton } from '../../ui/ArrowButton';
+import { BottomLogo, scrollViewProps } from '../../ui/BottomLogo';
+import { BORDER_WIDTH, colors } from '../../ui/colors';
 import { currentText } from '../../ui/currentText';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { SectionHeadline } from '../../ui/SectionHeadline';
+import { sharedStyles } from '../../ui/sharedStyles';
+import { ConfirmationOverlay } from './ConfirmationOverlay';
+import { PermissionTag } from './PermissionTag';
+import { SettingsListRow } from './SettingsListRow';
+import { SettingsScreenState } from './SettingsScreenState';
 
-export default function SettingsScreen() {
-  return <ScreenFrame testID="screen-Settings" title={currentText('settings/title')} level={1} />;
+interface Props {
+  model: SettingsScreenState;
 }
+
+const named = (key: string, name: string) => fillPlaceholders(currentText(key), [['[name]', name]]);
+
+const SkinTypesBlock = observer(function SkinTypesBlock({ model }: Props) {
+  const { skinTypes, skinTypeSelectedIndex } = skinTypeStore;
+  if (skinTypes.length === 0) {
+    return <ArrowButton testID="add-skin-type" title={currentText('uvindex/noSkin/action')} displayArrow onPress={model.openSkinTest} />;
+  }
+  const title = currentText('settings/skintypes/title');
+  return (
+    <ActionCard
+      testID="skin-types-card"
+      isGrey
+      action={currentText('settings/skintypes/action')}
+      onPress={model.openSkinTest}
+      content={
+        <View style={styles.content}>
+          <SectionHeadline title={title} />
+          <Text style={[sharedStyles.p, styles.body]}>{currentText('settings/skintypes/bodycopy')}</Text>
+          <View role="radiogroup" aria-label={title} style={styles.rows}>
+            {skinTypes.map((skinType, index) => (
+              <View key={index} style={styles.rowGap}>
+                <SettingsListRow
+                  id={`skintype-${index}`}
+                  title={skinType.userName}
+                  color={skinType.skinColor?.color ?? null}
+                  selected={index === skinTypeSelectedIndex}
+                  onPress={() => model.skintypeSelect(index)}
+                  onRemove={() => model.skintypeRemove(index)}
+                  removeLabel={named('settings/skintypes/remove', skinType.userName)}
+                />
+              </View>
+            ))}
+          </View>
+        </View>
+      }
+    />
+  );
+});
+
+const CitiesBlock = observer(function CitiesBlock({ model }: Props) {
+  if (!locationStore.hasStaticLocations) {
+    return <ArrowButton testID="add-city" title={currentText('uvindex/noCity/action')} displayArrow onPress={model.openLocationSearch} />;
+  }
+  return (
+    <ActionCard
+      testID="cities-card"
+      isGrey
+      action={currentText('settings/locations/action')}
+      onPress={model.openLocationSearch}
+      content={
+        <View style={styles.content}>
+          <SectionHeadline title={currentText('settings/locations/title')} />
+          <Text style={[sharedStyles.p, styles.body]}>{currentText('settings/locations/bodycopy')}</Text>
+          <View role="list" style={styles.rows}>
+            {locationStore.staticLocations.map((city) => (
+              <View key={city.id} role="listitem" style={styles.rowGap}>
+                <SettingsListRow
+                  id={`city-${city.id}`}
+                  title={city.name}
+                  onRemove={() => model.locationRemove(city.id)}
+                  removeLabel={named('settings/locations/remove', city.name)}
+                />
+              </View>
+            ))}
+          </View>
+        </View>
+      }
+    />
+  );
+});
+
+const NOTE_KEYS: Record<PermissionKind, string> = {
+  notifications: 'settings/browser/notifications',
+  location: 'settings/browser/location',
+};
+
+const BrowserNoteText = observer(function BrowserNoteText({ model, kind }: Props & { kind: PermissionKind }) {
+  const note = model.browserNote;
+  if (note?.kind !== kind) return null;
+  const key = note.outcome === 'unavailable' ? 'settings/browser/unavailable' : NOTE_KEYS[kind];
+  return (
+    <Text testID={`browser-note-${kind}`} aria-live="polite" style={styles.note}>
+      {currentText(key)}
+    </Text>
+  );
+});
+
+interface PermissionCardProps extends Props {
+  kind: PermissionKind;
+  titleKey: string;
+  bodyKey: string;
+  actionLabelKey: string;
+  value: boolean | undefined;
+}
+
+const PermissionCard = observer(function PermissionCard({ model, kind, titleKey, bodyKey, actionLabelKey, value }: PermissionCardProps) {
+  return (
+    <ActionCard
+      testID={`${kind}-card`}
+      isGrey
+      action={currentText('settings/warnings/action')}
+      actionLabel={currentText(actionLabelKey)}
+      onPress={() => void model.openSettings(kind)}
+      content={
+        <View style={styles.content}>
+          <View style={styles.headlineRow}>
+            <SectionHeadline title={currentText(titleKey)} />
+            <PermissionTag testID={`${kind}-tag`} value={value} />
+          </View>
+          <Text style={[sharedStyles.p, styles.body]}>{currentText(bodyKey)}</Text>
+          <BrowserNoteText model={model} kind={kind} />
+          <View style={styles.lastGap} />
+        </View>
+      }
+    />
+  );
+});
+
+const WarningsBlock = observer(function WarningsBlock({ model }: Props) {
+  const manager = NotificationsManager.instance;
+  return (
+    <PermissionCard
+      model={model}
+      kind="notifications"
+      titleKey="settings/warnings/title"
+      bodyKey="settings/warnings/bodycopy"
+      actionLabelKey="settings/warnings/actionLabel"
+      value={manager.permissionKnown ? manager.hasPermission : undefined}
+    />
+  );
+});
+
+const LocationBlock = observer(function LocationBlock({ model }: Props) {
+  return (
+    <PermissionCard
+      model={model}
+      kind="location"
+      titleKey="settings/location/title"
+      bodyKey="settings/location/bodycopy"
+      actionLabelKey="settings/location/actionLabel"
+      value={GPSLocationStore.instance.hasLocationPermission}
+    />
+  );
+});
+
+const Confirmation = observer(function Confirmation({ model }: Props) {
+  if (model.skinTypeForRemovalIndex !== undefined) {
+    return (
+      <ConfirmationOverlay
+        testID="confirm-skin-type"
+        bodycopy={currentText('settings/skintypes/confirmation/bodycopy')}
+        leftLabel={currentText('settings/skintypes/confirmation/action')}
+        leftAction={model.skinRemoveConfirmed}
+        rightLabel={currentText('settings/skintypes/confirmation/cancel')}
+        rightAction={model.skinRemoveCancel}
+      />
+    );
+  }
+  if (model.locationForRemovalID !== undefined) {
+    return (
+      <ConfirmationOverlay
+        testID="confirm-city"
+        bodycopy={currentText('settings/locations/confirmation/bodycopy')}
+        leftLabel={currentText('settings/locations/confirmation/action')}
+        leftAction={model.locationRemoveConfirmed}
+        rightLabel={currentText('settings/locations/confirmation/cancel')}
+        rightAction={model.locationRemoveCancel}
+      />
+    );
+  }
+  return null;
+});
+
+function Block({ children }: { children: ReactNode }) {
+  return <View style={styles.block}>{children}</View>;
+}
+
+const SettingsPage = observer(function SettingsPage({ model }: Props) {
+  return (
+    <ScrollView testID="settings-page" style={styles.page} contentContainerStyle={styles.pageContent} {...scrollViewProps(model)}>
+      <Block>
+        <SkinTypesBlock model={model} />
+      </Block>
+      <Block>
+        <CitiesBlock model={model} />
+      </Block>
+      <Block>
+        <WarningsBlock model={model} />
+      </Block>
+      <Block>
+        <LocationBlock model={model} />
+      </Block>
+      <BottomLogo display={model.displayBottomLogo} />
+    </ScrollView>
+  );
+});
+
+const SettingsView = observer(function SettingsView({ model }: Props) {
+  return (
+    <>
+      <ScreenFrame testID="screen-Settings" title={currentText('settings/title')} level={1}>
+        {model.deferRendering ? <LoadingSpinner /> : <SettingsPage model={model} />}
+      </ScreenFrame>
+      <Confirmation model={model} />
+    </>
+  );
+});
+
+/** The settings tab: skin-type profiles, cities, and the two permissions. */
+export default function SettingsScreen() {
+  const [model] = useState(() => new SettingsScreenState());
+
+  useEffect(() => {
+    void model.checkPermissions();
+    statusBar.set({ style: 'light-content', animated: false });
+    const timer = setTimeout(model.finishDeferring, GlobalState.deferedRenderingDelay);
+    const foreground = appState.addListener((state) => {
+      if (state === 'active') void model.checkPermissions();
+    });
+    const watchers = (['notifications', 'location'] as const).map((kind) =>
+      systemSettings.watch(kind, (state) => void model.permissionChanged(kind, state)),
+    );
+    return () => {
+      clearTimeout(timer);
+      foreground.remove();
+      watchers.forEach((watcher) => watcher.remove());
+    };
+  }, [model]);
+
+  return <SettingsView model={model} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  pageContent: { paddingHorizontal: 13, paddingTop: 36 },
+  block: { marginBottom: 30 },
+  content: { paddingTop: 32, paddingHorizontal: 33 },
+  body: { marginTop: 14 },
+  // The rows are wider than the text: 19 from the card's sides.
+  rows: { marginHorizontal: -14, marginBottom: 19 },
+  rowGap: { marginTop: 12 },
+  headlineRow: { flexDirection: 'row', alignItems: 'center' },
+  lastGap: { height: 19 },
+  note: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 15,
+    borderWidth: BORDER_WIDTH,
+    borderColor: colors.bgMedium,
+    backgroundColor: colors.white,
+    fontFamily: 'foundrynormal',
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.dark,
+  },
+});

@@ -1,0 +1,117 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BORDER_WIDTH, colors } from '../../ui/colors';
+import { SinkingBox, usePressIntoShadow } from '../../ui/PressIntoShadow';
+import { CloseIcon } from './CloseIcon';
+import { SkinColorSwatch } from './SkinColorSwatch';
+
+export interface SettingsListRowProps {
+  id: string;
+  title: string;
+  /** A profile's skin colour; rows without one show no swatch. */
+  color?: unknown;
+  /** Given for rows that can be chosen: whether this one is. */
+  selected?: boolean;
+  onPress?: () => void;
+  onRemove: () => void;
+  /** Accessibility label of the delete cross. */
+  removeLabel: string;
+  removable?: boolean;
+  disabled?: boolean;
+}
+
+export const ROW_HEIGHT = 67;
+
+/** A pill-shaped row of the settings lists: an optional swatch, the title and a delete cross. */
+export function SettingsListRow({
+  id,
+  title,
+  color,
+  selected,
+  onPress,
+  onRemove,
+  removeLabel,
+  removable = true,
+  disabled = false,
+}: SettingsListRowProps) {
+  const { progress, pressIn, pressOut } = usePressIntoShadow(disabled);
+  const [pressed, setPressed] = useState(false);
+  const down = useCallback(() => {
+    if (disabled) return;
+    setPressed(true);
+    pressIn();
+  }, [disabled, pressIn]);
+  const up = useCallback(() => {
+    setPressed(false);
+    pressOut();
+  }, [pressOut]);
+
+  const choosable = selected !== undefined;
+  const hasColor = color !== undefined;
+  return (
+    <SinkingBox distance={6} progress={progress} testID={`row-${id}`} faceStyle={styles.face} shadowStyle={styles.shadow}>
+      <View style={styles.row}>
+        <Pressable
+          testID={`row-${id}-main`}
+          role={choosable ? 'radio' : onPress ? 'button' : undefined}
+          aria-checked={choosable ? selected : undefined}
+          aria-label={title}
+          aria-disabled={disabled || undefined}
+          disabled={disabled}
+          onPressIn={down}
+          onPressOut={up}
+          // Choosing the profile that is already chosen changes nothing.
+          onPress={() => {
+            if (!disabled && !selected) onPress?.();
+          }}
+          style={styles.main}
+        >
+          {hasColor && (
+            <View style={styles.swatch}>
+              <SkinColorSwatch testID={`row-${id}-swatch`} color={color} selected={selected === true} pressed={pressed} />
+            </View>
+          )}
+          <Text style={[styles.title, hasColor ? styles.titleBesideSwatch : styles.titleAlone]} numberOfLines={2}>
+            {title}
+          </Text>
+        </Pressable>
+        {removable && (
+          <Pressable
+            testID={`row-${id}-remove`}
+            role="button"
+            aria-label={removeLabel}
+            aria-disabled={disabled || undefined}
+            disabled={disabled}
+            onPressIn={down}
+            onPressOut={up}
+            onPress={() => {
+              if (!disabled) onRemove();
+            }}
+            style={styles.close}
+          >
+            <CloseIcon />
+          </Pressable>
+        )}
+      </View>
+    </SinkingBox>
+  );
+}
+
+const pill = {
+  height: ROW_HEIGHT,
+  borderRadius: ROW_HEIGHT / 2,
+  borderWidth: BORDER_WIDTH,
+  borderColor: colors.bgMedium,
+} as const;
+
+const styles = StyleSheet.create({
+  face: { ...pill, backgroundColor: colors.white, overflow: 'hidden' },
+  shadow: { ...pill, backgroundColor: colors.bgMedium },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  swatch: { marginLeft: 20 },
+  title: { flex: 1, minWidth: 0, fontFamily: 'foundrymedium', fontSize: 16, lineHeight: 20, color: colors.dark },
+  titleBesideSwatch: { marginHorizontal: 14, textAlign: 'center' },
+  titleAlone: { marginHorizontal: 30, textAlign: 'left' },
+  close: { width: 50, alignItems: 'center', justifyContent: 'center' },
+});
