@@ -254,6 +254,17 @@ describe('removing a city', () => {
     expect(screen.getAllByRole('button', { name: /^Delete / })).toHaveLength(2);
   });
 
+  test('removing the last city brings back the add button; the device position stays', async () => {
+    await seed({ cities: [devicePosition(), city('c1', 'Aarhus')] });
+    const screen = await show();
+    w.rtl.fireEvent.press(screen.getByRole('button', { name: 'Delete Aarhus' }));
+    await settle();
+    w.rtl.fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(screen.getByTestId('add-city')).toBeTruthy();
+    expect(w.locationStore.locations.map((location) => location.key)).toEqual(['local']);
+  });
+
   test('a city removed while its forecast is being fetched leaves the others with their own forecasts', async () => {
     await seed({ cities: [city('c1', 'Odense'), city('c22', 'Aarhus')] });
     const screen = await show();
