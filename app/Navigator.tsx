@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, HeaderStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { device } from '../platform/device';
 import SkinTestHeader from '../screens/skintest/SkinTestHeader';
@@ -55,10 +55,13 @@ function stackOptions(): StackNavigationOptions {
   return { headerShown: false, cardStyle: { flex: 1 }, ...slideTransition(device.platform()) };
 }
 
-// Only the skin-test routes have a navigation header; it also allows the back swipe.
+// Only the skin-test routes have a navigation header; it also allows the back swipe. One header
+// floats over the test's screens and is exchanged at once between them, without fading or sliding.
 const skinTestOptions: StackNavigationOptions = {
   headerShown: true,
   header: (props) => <SkinTestHeader {...props} />,
+  headerMode: 'float',
+  headerStyleInterpolator: HeaderStyleInterpolators.forNoAnimation,
   gestureEnabled: true,
 };
 
