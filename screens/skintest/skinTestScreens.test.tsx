@@ -11,6 +11,9 @@ import { choose, currentRoute, openTest, press, settle, startAfresh } from './sk
 // The icon font loads itself asynchronously; the glyph is not what these tests look at.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
+// Each test renders the whole navigation map and walks several screens, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 beforeEach(startAfresh);
 afterEach(() => jest.useRealTimers());
 
