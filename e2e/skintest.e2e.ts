@@ -34,7 +34,13 @@ test.describe('skin type test', () => {
     ]) {
       await expect(page.getByRole('heading', { name: question, exact: true })).toBeVisible();
       await expect(button(page, 'Continue')).toHaveAttribute('aria-disabled', 'true');
-      await answer(page, label).click();
+      if (question === 'Tan') {
+        // From the keyboard: the space bar chooses the focused answer.
+        await answer(page, label).focus();
+        await page.keyboard.press('Space');
+      } else {
+        await answer(page, label).click();
+      }
       await expect(answer(page, label)).toHaveAttribute('aria-checked', 'true');
       await button(page, 'Continue').click();
     }

@@ -4,6 +4,7 @@ import { device } from '../../platform/device';
 import { colors } from '../../ui/colors';
 import { smallPillStyles } from '../../ui/HeaderButtons';
 import { SinkingBox, usePressIntoShadow } from '../../ui/PressIntoShadow';
+import { radioKeyProps } from './radioKeys';
 
 export interface AnswerButtonProps {
   /** Show the question's icon: this is the chosen answer. */
@@ -52,8 +53,11 @@ function usePopIn(shown: boolean) {
 export function AnswerButton({ displayIcon, icon, onPress, disabled = false, label, testID }: AnswerButtonProps) {
   const { progress, pressIn, pressOut } = usePressIntoShadow(disabled);
   const { scale, opacity } = usePopIn(displayIcon);
+  // The tap ends here even without an action, so it never reaches the card around the answers.
+  const press = disabled ? undefined : () => onPress?.();
   return (
     <Pressable
+      {...(press ? radioKeyProps(press) : {})}
       testID={testID}
       role="radio"
       aria-label={label}
@@ -62,8 +66,7 @@ export function AnswerButton({ displayIcon, icon, onPress, disabled = false, lab
       disabled={disabled}
       onPressIn={pressIn}
       onPressOut={pressOut}
-      // The tap ends here even without an action, so it never reaches the card around the answers.
-      onPress={disabled ? undefined : () => onPress?.()}
+      onPress={press}
       style={styles.row}
     >
       <SinkingBox distance={3} progress={progress} faceStyle={smallPillStyles.face} shadowStyle={smallPillStyles.shadow}>

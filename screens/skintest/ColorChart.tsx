@@ -3,6 +3,7 @@ import { BORDER_WIDTH, colors } from '../../ui/colors';
 import { currentText } from '../../ui/currentText';
 import { usePressIntoShadow } from '../../ui/PressIntoShadow';
 import { CheckButton } from './CheckButton';
+import { radioKeyProps } from './radioKeys';
 import { NO_SHADE_COLOR, skinColorOptions } from './skinColorOptions';
 
 export const SHADE_WIDTH = 100;
@@ -52,6 +53,7 @@ function Shade({ shade, chosen, check, onChoose }: ShadeProps) {
   const color = skinColorOptions[shade - 1].color;
   return (
     <Pressable
+      {...radioKeyProps(() => onChoose(shade))}
       testID={`shade-${shade}`}
       role="radio"
       aria-label={currentText(`skintype/color/shade${shade}`)}

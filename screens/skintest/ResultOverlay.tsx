@@ -40,8 +40,9 @@ export function ResultOverlay() {
     if (submitProfileName(name) === 'refused') setName(prompt);
   };
 
+  const title = resultTitle(skinTypeStore.wipSkinType?.type);
   return (
-    <View testID="result-overlay" style={StyleSheet.absoluteFill} aria-modal accessibilityViewIsModal>
+    <View testID="result-overlay" style={StyleSheet.absoluteFill} role="dialog" aria-label={title} aria-modal accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: dim }]} />
       {/* On iOS the panel lifts itself above the keyboard; elsewhere the system resizes the screen. */}
       <KeyboardAvoidingView
@@ -52,7 +53,7 @@ export function ResultOverlay() {
       >
         <Animated.View testID="result-panel" style={{ transform: [{ translateY: slide }] }}>
           <View style={styles.sheet}>
-            <SectionHeadline title={resultTitle(skinTypeStore.wipSkinType?.type)} />
+            <SectionHeadline title={title} />
             <RichText text={currentText('skintype/input/bodycopy')} style={styles.body} />
           </View>
           <View style={[styles.nameBar, { paddingBottom: 14 + bottom }]}>
