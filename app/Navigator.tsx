@@ -1,8 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  HeaderStyleInterpolators,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { device } from '../platform/device';
-import SkinTestHeader from '../screens/skintest/SkinTestHeader';
 import Loading from './Loading';
 import type { SkinTestRoute } from './routes';
 import TabBar from './TabBar';
@@ -30,6 +34,9 @@ const screens: Record<string, () => ComponentType> = {
   UVIndexScreen: () => require('../screens/uvindex/UVIndexScreen').default,
 };
 
+// Like the screens, the skin-test header loads when the test is first opened.
+const loadSkinTestHeader = (): ComponentType<StackHeaderProps> => require('../screens/skintest/SkinTestHeader').default;
+
 const Root = createStackNavigator();
 const OnboardingStack = createStackNavigator();
 const OnboardingSkinStack = createStackNavigator();
@@ -55,10 +62,16 @@ function stackOptions(): StackNavigationOptions {
   return { headerShown: false, cardStyle: { flex: 1 }, ...slideTransition(device.platform()) };
 }
 
-// Only the skin-test routes have a navigation header; it also allows the back swipe.
+// Only the skin-test routes have a navigation header; it also allows the back swipe. One header
+// floats over the test's screens and is exchanged at once between them, without fading or sliding.
 const skinTestOptions: StackNavigationOptions = {
   headerShown: true,
-  header: (props) => <SkinTestHeader {...props} />,
+  header: (props) => {
+    const SkinTestHeader = loadSkinTestHeader();
+    return <SkinTestHeader {...props} />;
+  },
+  headerMode: 'float',
+  headerStyleInterpolator: HeaderStyleInterpolators.forNoAnimation,
   gestureEnabled: true,
 };
 

@@ -1,5 +1,6 @@
 // Test-only: the in-memory fakes that jest.setup.js puts in place of the device services.
 import type { FakeAnalytics } from './__mocks__/analytics';
+import type { FakeBrightness } from './__mocks__/brightness';
 import type { FakeAppState } from './__mocks__/appState';
 import type { FakeConnectivity } from './__mocks__/connectivity';
 import type { FakeDevice } from './__mocks__/device';
@@ -42,6 +43,9 @@ export const fakes = {
   },
   get geocoding(): FakeGeocoding {
     return jest.requireMock('./geocoding').geocoding;
+  },
+  get brightness(): FakeBrightness {
+    return jest.requireMock('./brightness').brightness;
   },
   get notifications(): FakeNotifications {
     return jest.requireMock('./notifications').notifications;

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Draws the app's logo and icon from the SVG below and writes them as PNG files into
-// assets/images, using a local Chromium (found on PATH or through CHROMIUM_PATH).
+// Draws the app's pictures from the SVG below (the logo and icon into assets/images, the skin
+// test's intro picture into assets) and writes them as PNG files, using a local Chromium (found
+// on PATH or through CHROMIUM_PATH).
 // Run it again after changing a drawing: node scripts/render-images.js
 const { execFileSync } = require('child_process');
 const fs = require('fs');
@@ -38,11 +39,41 @@ const iconSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="10
   <g transform="translate(512 530) scale(10) translate(-36.5 -38)">${mark('#ffffff')}</g>
 </svg>`;
 
+// The skin test's intro: a phone showing the colour chart, held against the inside of a forearm.
+const SKIN = '#e3c9a0';
+const arm = (stroke, armWidth, palm, finger) => `
+    <line x1="6" y1="86" x2="60" y2="36" stroke="${stroke}" stroke-width="${armWidth}"/>
+    <circle cx="69" cy="27" r="${palm}" fill="${stroke}"/>
+    <line x1="72" y1="22" x2="82" y2="6" stroke="${stroke}" stroke-width="${finger}"/>
+    <line x1="75" y1="25" x2="89" y2="12" stroke="${stroke}" stroke-width="${finger}"/>
+    <line x1="77" y1="29" x2="93" y2="21" stroke="${stroke}" stroke-width="${finger}"/>
+    <line x1="77" y1="33" x2="92" y2="30" stroke="${stroke}" stroke-width="${finger - 0.5}"/>
+    <line x1="62" y1="24" x2="58" y2="10" stroke="${stroke}" stroke-width="${finger + 0.5}"/>`;
+const shades = ['#ecdac8', '#e8cfb8', '#e3c9a0', '#d7b691', '#c59c6f', '#b49467', '#8f7358'];
+const handColorSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="90" viewBox="0 0 100 90">
+  <g stroke-linecap="round" fill="none">${arm(DARK, 31, 15.8, 9)}${arm(SKIN, 28, 14.3, 6)}</g>
+  <g transform="rotate(47 35 59)">
+    <rect x="21" y="38" width="28" height="42" rx="5" fill="#ffffff" stroke="${DARK}" stroke-width="1.5"/>
+    <rect x="24.5" y="43" width="13" height="32" rx="1.5" fill="${shades[3]}"/>
+    ${shades.map((color, i) => `<rect x="38.5" y="${(43 + (i * 32) / 7).toFixed(2)}" width="7" height="${(32 / 7).toFixed(2)}" fill="${color}"/>`).join('')}
+    <rect x="31" y="76.6" width="8" height="1.4" rx="0.7" fill="${DARK}"/>
+  </g>
+</svg>`;
+
 const outputs = [
   { file: 'logo.png', svg: logoSvg, width: 73, height: 76, scale: 1, transparent: true },
   { file: 'logo@2x.png', svg: logoSvg, width: 73, height: 76, scale: 2, transparent: true },
   { file: 'logo@3x.png', svg: logoSvg, width: 73, height: 76, scale: 3, transparent: true },
   { file: 'icon.png', svg: iconSvg, width: 1024, height: 1024, scale: 1, transparent: false },
+  ...[1, 2, 3].map((scale) => ({
+    dir: 'assets',
+    file: scale === 1 ? 'handColor.png' : `handColor@${scale}x.png`,
+    svg: handColorSvg,
+    width: 100,
+    height: 90,
+    scale,
+    transparent: true,
+  })),
 ];
 
 function findChromium() {
@@ -58,8 +89,7 @@ function findChromium() {
 }
 
 async function main() {
-  const outDir = path.join(__dirname, '..', 'assets', 'images');
-  fs.mkdirSync(outDir, { recursive: true });
+  const root = path.join(__dirname, '..');
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const out of outputs) {
@@ -70,13 +100,15 @@ async function main() {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${out.svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
       );
+      const dir = out.dir ?? path.join('assets', 'images');
+      fs.mkdirSync(path.join(root, dir), { recursive: true });
       await page.screenshot({
-        path: path.join(outDir, out.file),
+        path: path.join(root, dir, out.file),
         omitBackground: out.transparent,
         clip: { x: 0, y: 0, width: out.width, height: out.height },
       });
       await page.close();
-      console.log(`wrote assets/images/${out.file}`);
+      console.log(`wrote ${path.posix.join(dir.split(path.sep).join('/'), out.file)}`);
     }
   } finally {
     await browser.close();

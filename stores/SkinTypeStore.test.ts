@@ -251,3 +251,32 @@ describe('SkinTypeStore', () => {
     expect(store.skinTypeSelected?.userName).toBe('B');
   });
 });
+
+describe('the skin-type test record', () => {
+  it('starts empty, takes the last answer to each question, and is saved once under its name', async () => {
+    const store = await storeWith(['A'], 0);
+    const record = store.startSkinTest();
+    expect(store.wipSkinType).toBe(record);
+    expect(record.score).toBeNaN();
+    store.recordAnswer('sunburns', answer(1));
+    store.recordAnswer('sunburns', answer(3));
+    expect(record.sunburns).toEqual(answer(3));
+
+    await expect(store.saveSkinTest('Bo')).resolves.toBe(true);
+    expect(store.skinTypes.map((skin) => skin.userName)).toEqual(['A', 'Bo']);
+    expect(store.skinTypeSelectedIndex).toBe(1);
+    // A second submit of the same test does not add the profile twice.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(store.saveSkinTest('Bo')).resolves.toBe(false);
+    expect(store.skinTypes).toHaveLength(2);
+    // The next test begins a record of its own.
+    expect(store.startSkinTest()).not.toBe(record);
+  });
+
+  it('saves nothing when no test was begun', async () => {
+    const store = await storeWith([], 0);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(store.saveSkinTest('Bo')).resolves.toBe(false);
+    expect(store.skinTypes).toHaveLength(0);
+  });
+});

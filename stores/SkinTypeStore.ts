@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { logError, warn } from '../services/log';
 import { readStoredNumber, readStoredObject, storageKeys, writeStoredNumber, writeStoredObject } from '../services/storage';
 import { requestPlan } from './planRequests';
-import { isProfileRecord, UserSkinType } from './UserSkinType';
+import { isProfileRecord, type SkinAnswer, type SkinAnswerField, UserSkinType } from './UserSkinType';
 
 /**
  * The stored index counts the stored records, unreadable ones included; dropping those before it
@@ -48,6 +48,31 @@ export class SkinTypeStore {
     const index = this.skinTypeSelectedIndex;
     if (index < 0 || index >= this.skinTypes.length) return undefined;
     return this.skinTypes[index];
+  }
+
+  /** Begins a skin-type test: a new, empty record replaces any earlier one. */
+  startSkinTest(): UserSkinType {
+    this.wipSkinType = new UserSkinType();
+    return this.wipSkinType;
+  }
+
+  /** Records the test's answer to one question; a later answer to it replaces the earlier one. */
+  recordAnswer(field: SkinAnswerField, answer: SkinAnswer): void {
+    Object.assign(this.wipSkinType ?? this.startSkinTest(), { [field]: answer });
+  }
+
+  /**
+   * Names the test's record and adds it as a profile (selected, stored). False, with nothing
+   * added, when no test is under way or its record was saved already (a second submit).
+   */
+  saveSkinTest(userName: string): Promise<boolean> {
+    const record = this.wipSkinType;
+    if (!record || this.skinTypes.includes(record)) {
+      warn('saveSkinTest, no unsaved test');
+      return Promise.resolve(false);
+    }
+    record.userName = userName;
+    return this.addSkinType(record).then(() => true);
   }
 
   /** Appends the profile, selects it and stores the list. */

@@ -26,7 +26,8 @@ export interface UserSkinTypeRecord {
 }
 
 const ANSWER_FIELDS = ['skinColor', 'sunburns', 'tan', 'eyeColor', 'hairColor', 'freckles'] as const;
-type AnswerField = (typeof ANSWER_FIELDS)[number];
+/** The fields of a profile that hold one of the test's answers. */
+export type SkinAnswerField = (typeof ANSWER_FIELDS)[number];
 
 // Names a stored record may not put onto a profile: the derived values, the methods, and what
 // would reach the prototype.
@@ -88,7 +89,7 @@ export class UserSkinType implements UserSkinTypeRecord {
       if (field === 'userName') {
         this.userName = typeof value === 'string' ? value : '';
       } else if ((ANSWER_FIELDS as readonly string[]).includes(field)) {
-        this[field as AnswerField] = answerOrAbsent(value);
+        this[field as SkinAnswerField] = answerOrAbsent(value);
       } else if (!RESERVED.has(field) && field !== 'extra') {
         this.extra[field] = value;
       }

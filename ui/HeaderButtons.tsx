@@ -52,8 +52,13 @@ export function BackButton({ onPress, disabled = false, label, testID = 'back-bu
 
 const pill = { width: 40, height: 36, borderRadius: 18, borderWidth: BORDER_WIDTH, borderColor: colors.dark } as const;
 
-const styles = StyleSheet.create({
+/** The small white pill over its dark shadow; the skin test's answer markers share it. */
+export const smallPillStyles = StyleSheet.create({
   face: { ...pill, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   shadow: { ...pill, backgroundColor: colors.dark },
+});
+
+const styles = StyleSheet.create({
+  ...smallPillStyles,
   arrow: { marginTop: 1, height: 22, justifyContent: 'center' },
 });

@@ -16,18 +16,23 @@ function Corner({ mirrored }: { mirrored: boolean }) {
   );
 }
 
+/** The two yellow corner pieces in an 18-high strip across the full width, `top` from the holder's top. */
+export function CornerPieces({ top, testID }: { top: number; testID: string }) {
+  return (
+    <View testID={testID} pointerEvents="none" style={[styles.strip, { top }]} {...decorative}>
+      <Corner mirrored={false} />
+      <Corner mirrored />
+    </View>
+  );
+}
+
 /**
  * Two yellow corner pieces laid over the top of a screen's content, right under the header, so
  * the page below looks as if it had rounded top corners. Screens draw it last.
  */
 export function HeaderCorners() {
   const { bottom } = headerLayout(device.platform(), device.windowHeight(), device.isNotchedIPhone());
-  return (
-    <View testID="header-corners" pointerEvents="none" style={[styles.strip, { top: bottom }]} {...decorative}>
-      <Corner mirrored={false} />
-      <Corner mirrored />
-    </View>
-  );
+  return <CornerPieces top={bottom} testID="header-corners" />;
 }
 
 const styles = StyleSheet.create({

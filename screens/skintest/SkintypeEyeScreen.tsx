@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { EyeIcon } from './icons';
+import { ListQuestionScreen } from './ListQuestionScreen';
+import { listQuestions } from './questions';
 
 export default function SkintypeEyeScreen() {
-  return <PlaceholderScreen />;
+  return <ListQuestionScreen question={listQuestions.eye} icon={<EyeIcon />} />;
 }

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { HairIcon } from './icons';
+import { ListQuestionScreen } from './ListQuestionScreen';
+import { listQuestions } from './questions';
 
 export default function SkintypeHairScreen() {
-  return <PlaceholderScreen />;
+  return <ListQuestionScreen question={listQuestions.hair} icon={<HairIcon />} />;
 }

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { TanIcon } from './icons';
+import { ListQuestionScreen } from './ListQuestionScreen';
+import { listQuestions } from './questions';
 
 export default function SkintypeTanScreen() {
-  return <PlaceholderScreen />;
+  return <ListQuestionScreen question={listQuestions.tan} icon={<TanIcon />} />;
 }

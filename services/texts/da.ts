@@ -47,6 +47,15 @@ export const da: TextTree = {
     },
     color: {
       action: 'Fortsæt',
+      // Spoken names of the chart and its seven shades, lightest first; never shown.
+      chart: 'Hudfarve',
+      shade1: 'Nuance 1 af 7, lysest',
+      shade2: 'Nuance 2 af 7',
+      shade3: 'Nuance 3 af 7',
+      shade4: 'Nuance 4 af 7',
+      shade5: 'Nuance 5 af 7',
+      shade6: 'Nuance 6 af 7',
+      shade7: 'Nuance 7 af 7, mørkest',
     },
     sunburns: {
       title: 'Solskoldning',
@@ -98,6 +107,8 @@ export const da: TextTree = {
       bodycopy:
         '<p>Hvem har denne hudtype? Giv profilen et navn for at gemme den. Du kan altid tilføje flere profiler under Indstillinger.</p>',
       label: 'Klik her for at navngive profilen',
+      // Spoken label of the name field, whose content starts as the prompt above.
+      name: 'Profilens navn',
     },
   },
 

@@ -48,6 +48,15 @@ export const en = {
     },
     color: {
       action: 'Continue',
+      // Spoken names of the chart and its seven shades, lightest first; never shown.
+      chart: 'Skin colour',
+      shade1: 'Shade 1 of 7, lightest',
+      shade2: 'Shade 2 of 7',
+      shade3: 'Shade 3 of 7',
+      shade4: 'Shade 4 of 7',
+      shade5: 'Shade 5 of 7',
+      shade6: 'Shade 6 of 7',
+      shade7: 'Shade 7 of 7, darkest',
     },
     sunburns: {
       title: 'Sunburns',
@@ -99,6 +108,8 @@ export const en = {
       bodycopy:
         '<p>Who has this skin type? Give the profile a name to save it. You can add more profiles later in Settings.</p>',
       label: 'Click here to name profile',
+      // Spoken label of the name field, whose content starts as the prompt above.
+      name: 'Name of the profile',
     },
   },
 

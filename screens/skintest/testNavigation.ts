@@ -1,0 +1,20 @@
+import { GlobalState } from '../../app/GlobalState';
+import { navigateTo } from '../../app/navigation';
+import type { RouteName, RouteParams, SkinTestRoute } from '../../app/routes';
+import { currentText } from '../../ui/currentText';
+
+/** The parameters every step of the test carries: the header's title and its back button's target. */
+export function testRouteParams(): RouteParams {
+  return { title: currentText('skintype/title'), backTarget: GlobalState.skinBackTarget };
+}
+
+/** One step forward inside the test. */
+export function goToTestStep(route: SkinTestRoute): void {
+  navigateTo(route, testRouteParams());
+}
+
+/** Leaves the test for where its caller asked it to end. */
+export function leaveTestAtEnd(): void {
+  const target = GlobalState.skinEndTarget;
+  if (target) navigateTo(target as RouteName);
+}
