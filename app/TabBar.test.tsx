@@ -173,6 +173,15 @@ describe('the tab bar on its own', () => {
     expect(barOffset()).toBe(HIDDEN_OFFSET);
   });
 
+  test('stays hidden when a screen without it opens before the first show', () => {
+    act(() => ScreenTracker.setCurrentScreen('UVIndex'));
+    renderBar();
+    advance(FIRST_SHOW_DELAY_MS - 100);
+    act(() => ScreenTracker.setCurrentScreen('UVIndexLocation'));
+    advance(100 + 1500);
+    expect(barOffset()).toBe(HIDDEN_OFFSET);
+  });
+
   test.each(['UVIndexLocation', 'SettingsLocation', 'SkintypeColor', 'Help', ''])(
     'stays hidden on %p once a screen has been named',
     (name) => {

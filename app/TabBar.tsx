@@ -103,8 +103,12 @@ function TabBarView(props: BottomTabBarProps) {
   };
 
   useEffect(() => {
-    // The first show waits for the first screen to settle, whatever screen that is.
-    const timer = setTimeout(show, FIRST_SHOW_DELAY_MS);
+    // The first show waits for the first screen to settle, whatever screen that is, unless the
+    // user has already gone on to a screen without the bar (it would cover that screen's bottom).
+    const timer = setTimeout(() => {
+      const screen = ScreenTracker.currentScreen;
+      if (screen === '' || isTabRoot(screen)) show();
+    }, FIRST_SHOW_DELAY_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
