@@ -3,3 +3,9 @@
 
 /** The most coordinates one locations request may carry. */
 export const MAX_COORDINATES = 50;
+
+/** The longest text the geocoder searches for; no place name comes near it. */
+export const MAX_GEOCODE_QUERY_LENGTH = 100;
+
+/** The most towns one map request may ask for. */
+export const MAX_TOWNS = 200;
