@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { type Animated, StyleSheet, Text, View } from 'react-native';
 import { BORDER_WIDTH, colors } from './colors';
-import { PressIntoShadow } from './PressIntoShadow';
+import { PressIntoShadow, SinkingBox } from './PressIntoShadow';
 
 export interface ArrowButtonProps {
   title: string;
@@ -12,12 +12,44 @@ export interface ArrowButtonProps {
   onPress?: () => void;
   disabled?: boolean;
   testID?: string;
+  /**
+   * Draws the button as part of a larger touch target whose press moves it (0 at rest, 1 sunk);
+   * it then takes no touches of its own.
+   */
+  pressProgress?: Animated.Value | number;
 }
 
 const FACE_HEIGHT = 67;
 
 /** The large pill-shaped button; it takes the width it is given. */
-export function ArrowButton({ title, displayArrow = false, isCentered = false, onPress, disabled = false, testID }: ArrowButtonProps) {
+export function ArrowButton({
+  title,
+  displayArrow = false,
+  isCentered = false,
+  onPress,
+  disabled = false,
+  testID,
+  pressProgress,
+}: ArrowButtonProps) {
+  const face = (
+    <>
+      <Text style={[styles.title, isCentered && styles.centered]} numberOfLines={2}>
+        {title}
+      </Text>
+      {displayArrow && (
+        <View testID={testID && `${testID}-arrow`} style={styles.arrow} aria-hidden>
+          <Ionicons name="arrow-forward" size={22} color={colors.dark} />
+        </View>
+      )}
+    </>
+  );
+  if (pressProgress !== undefined) {
+    return (
+      <SinkingBox distance={6} progress={pressProgress} testID={testID} faceStyle={styles.face} shadowStyle={styles.shadow}>
+        {face}
+      </SinkingBox>
+    );
+  }
   return (
     <PressIntoShadow
       distance={6}
@@ -28,14 +60,7 @@ export function ArrowButton({ title, displayArrow = false, isCentered = false, o
       faceStyle={styles.face}
       shadowStyle={styles.shadow}
     >
-      <Text style={[styles.title, isCentered && styles.centered]} numberOfLines={2}>
-        {title}
-      </Text>
-      {displayArrow && (
-        <View testID={testID && `${testID}-arrow`} style={styles.arrow} aria-hidden>
-          <Ionicons name="arrow-forward" size={22} color={colors.dark} />
-        </View>
-      )}
+      {face}
     </PressIntoShadow>
   );
 }

@@ -35,6 +35,14 @@ export const da: TextTree = {
     title: 'Tilføj by',
     search: 'Skriv navnet på by og land',
     action: 'Tilføj by',
+    full: 'Din liste over steder er fuld. Fjern en by under Indstillinger for at tilføje en ny.',
+    accessibility: {
+      field: 'Søg efter by og land',
+      map: 'Kort. Tryk på et sted for at finde byen der. Med tastatur: piletasterne flytter, plus og minus zoomer, Enter finder stedet i midten.',
+      loading: 'Kortet indlæses',
+      pin: 'Fundet sted: [name]. Viser eller skjuler knappen Tilføj.',
+      add: 'Tilføj [name] til dine steder',
+    },
   },
 
   skintype: {

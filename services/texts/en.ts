@@ -36,6 +36,14 @@ export const en = {
     title: 'Add city',
     search: 'Write name of city and country',
     action: 'Add city',
+    full: 'Your list of places is full. Remove a city in Settings to add another one.',
+    accessibility: {
+      field: 'Search for a city and country',
+      map: 'Map. Tap a place to find the town there. With a keyboard: arrow keys move, plus and minus zoom, Enter finds the place in the middle.',
+      loading: 'Loading the map',
+      pin: 'Place found: [name]. Shows or hides the add button.',
+      add: 'Add [name] to your places',
+    },
   },
 
   skintype: {

@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { device } from '../../platform/device';
+import { Callout, MapView, Marker, PROVIDER_GOOGLE } from '../../platform/mapView';
+import { currentText } from '../../ui/currentText';
+import { AddCityCallout } from './AddCityCallout';
+import { cityMapStyle } from './cityMapStyle';
+import type { CityMapProps } from './cityMapProps';
+import { INITIAL_REGION } from './cityPlaces';
+import { MAP_PIN_TIP, MAP_PIN_HEIGHT } from './MapPinIcon';
+import { MAP_PIN_AREA, MapPinMarker } from './MapPinMarker';
+import { addCityLabel } from './placeLabels';
+import { pickerLayout } from './pickerLayout';
+
+// The foot of the pin, not the centre of its area, stands on the place.
+const TIP_FROM_TOP = (MAP_PIN_AREA - MAP_PIN_HEIGHT) / 2 + MAP_PIN_TIP;
+const ANCHOR = { x: 0.5, y: TIP_FROM_TOP / MAP_PIN_AREA };
+const CENTER_OFFSET = { x: 0, y: -(TIP_FROM_TOP - MAP_PIN_AREA / 2) };
+const MOVE_MS = 300;
+
+type MapHandle = { animateToRegion(region: typeof INITIAL_REGION, duration?: number): void };
+type MarkerHandle = { showCallout(): void; hideCallout(): void };
+
+/**
+ * The phones' map: Google's with the city style on Android, the platform's own on iOS, where
+ * style rules do not apply. The picker moves it by revisions, so the user's own panning is
+ * never pulled back.
+ */
+export const CityMap = observer(function CityMap({ model }: CityMapProps) {
+  const map = useRef<MapHandle | null>(null);
+  const pin = useRef<MarkerHandle | null>(null);
+  const android = device.platform() === 'android';
+  const marker = model.markers[0];
+  // The strip lies over the map's bottom: keep the map's logo and its centre above it.
+  const padding = { top: 0, left: 0, right: 0, bottom: pickerLayout(device.platform(), device.isNotchedIPhone()).stripHeight };
+
+  useEffect(() => {
+    if (model.regionRevision > 0) map.current?.animateToRegion(model.region, MOVE_MS);
+  }, [model.regionRevision, model.region]);
+
+  useEffect(() => {
+    if (model.calloutOpen) pin.current?.showCallout();
+  }, [model.calloutOpen, marker]);
+
+  return (
+    <MapView
+      ref={map as never}
+      testID="city-map"
+      style={StyleSheet.absoluteFill}
+      provider={android ? PROVIDER_GOOGLE : undefined}
+      customMapStyle={android ? cityMapStyle : undefined}
+      initialRegion={INITIAL_REGION}
+      mapPadding={padding}
+      onRegionChangeComplete={(region) => model.setRegion(region)}
+      onPress={(event) => void model.handlePress(event.nativeEvent.coordinate)}
+      toolbarEnabled={false}
+      showsPointsOfInterests={false}
+      accessibilityLabel={currentText('location/accessibility/map')}
+    >
+      {marker && (
+        <Marker
+          key={marker.key}
+          ref={pin as never}
+          coordinate={marker.coordinate}
+          anchor={ANCHOR}
+          centerOffset={CENTER_OFFSET}
+          calloutAnchor={{ x: 0.5, y: 0 }}
+          onPress={() => model.openCallout()}
+          onCalloutPress={() => model.saveCity(marker)}
+          accessibilityLabel={addCityLabel(marker.title)}
+        >
+          <MapPinMarker />
+          <Callout>
+            <AddCityCallout title={marker.title} action={currentText('location/action')} />
+          </Callout>
+        </Marker>
+      )}
+    </MapView>
+  );
+});

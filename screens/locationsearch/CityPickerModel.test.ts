@@ -1,0 +1,227 @@
+import { GlobalState } from '../../app/GlobalState';
+import { place } from '../../platform/__mocks__/geocoding';
+import { fakes } from '../../platform/fakes';
+import { builtInTexts, textAt } from '../../services/texts';
+import { LocationStore, MAX_LOCATIONS } from '../../stores/LocationStore';
+import { UserLocation } from '../../stores/UserLocation';
+import { answerEveryCoordinate, connectedPlanner, settle, stubFetch } from '../../stores/testSupport';
+import { INITIAL_REGION } from './cityPlaces';
+import { CALLOUT_DELAY_MS, CityPickerModel } from './CityPickerModel';
+
+connectedPlanner();
+const en = builtInTexts('en');
+const HINT = textAt(en, 'location/search');
+
+const aarhus = place('Aarhus', 56.1567, 10.2108, 'Denmark');
+const skagen = { ...place('Skagen', 57.72, 10.58, 'Denmark'), formattedAddress: 'Skagen 9990, Denmark' };
+
+function picker(store = new LocationStore()) {
+  const goBack = jest.fn();
+  const model = new CityPickerModel({ geocoding: fakes.geocoding, locations: store, goBack, text: (key) => textAt(en, key) });
+  model.show();
+  return { model, goBack, store };
+}
+
+/** What the user sees: the field, the map's region and the pins. */
+const seen = (model: CityPickerModel) => ({
+  searchText: model.searchText,
+  region: model.region,
+  markers: model.markers,
+  calloutOpen: model.calloutOpen,
+});
+
+beforeEach(() => {
+  GlobalState.texts = en;
+  stubFetch(answerEveryCoordinate());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('typing and searching', () => {
+  it('opens on Denmark with the hint in the field; typing drops the hint, focus empties the field', () => {
+    const { model } = picker();
+    expect(seen(model)).toEqual({ searchText: HINT, region: INITIAL_REGION, markers: [], calloutOpen: false });
+    model.onInputEditing(`${HINT}Aa`);
+    expect(model.searchText).toBe('Aa');
+    model.focus();
+    expect(model.searchText).toBe('');
+  });
+
+  it.each([
+    ['still shows the hint', HINT],
+    ['shows the hint with typed text around it', `Aarhus ${HINT}`],
+    ['is empty', ''],
+    ['holds only punctuation', '!?'],
+    ['holds 1000 characters', 'x'.repeat(1000)],
+  ])('starts no search when the field %s', async (_case, text) => {
+    const { model } = picker();
+    model.searchText = text;
+    await model.onInputEndEditing();
+    expect(fakes.geocoding.calls).toEqual([]);
+  });
+
+  it('pins the first place found, titled town and country, keyed "lon,lat", and opens its bubble 500 ms later', async () => {
+    jest.useFakeTimers();
+    fakes.geocoding.searchPlaces = [aarhus, place('Aars')];
+    const { model } = picker();
+    model.onInputEditing('Aarhus, Denmark');
+    await model.onInputEndEditing();
+    expect(fakes.geocoding.calls).toEqual([['geocode', 'Aarhus, Denmark']]);
+    expect(seen(model)).toEqual({
+      searchText: 'Aarhus, Denmark',
+      region: { latitude: 56.1567, longitude: 10.2108, latitudeDelta: 0.4, longitudeDelta: 0.5 },
+      markers: [{ key: '10.2108,56.1567', coordinate: { latitude: 56.1567, longitude: 10.2108 }, title: 'Aarhus, Denmark' }],
+      calloutOpen: false,
+    });
+    jest.advanceTimersByTime(CALLOUT_DELAY_MS - 1);
+    expect(model.calloutOpen).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(model.calloutOpen).toBe(true);
+  });
+
+  it('titles the pin with the country alone when the place has no town', async () => {
+    fakes.geocoding.searchPlaces = [place('', 56, 10, 'Denmark')];
+    const { model } = picker();
+    model.onInputEditing('Denmark');
+    await model.onInputEndEditing();
+    expect(model.markers.map((marker) => marker.title)).toEqual(['Denmark']);
+  });
+
+  it('keeps one pin: a second search replaces the first', async () => {
+    const { model } = picker();
+    for (const found of [aarhus, skagen]) {
+      fakes.geocoding.searchPlaces = [found];
+      model.onInputEditing(found.locality);
+      await model.onInputEndEditing();
+    }
+    expect(model.markers.map((marker) => marker.title)).toEqual(['Skagen, Denmark']);
+  });
+
+  it('lets only the newest look-up place the pin when an older answer comes late', async () => {
+    const answers: Array<(places: ReturnType<typeof place>[]) => void> = [];
+    const later = () => new Promise<ReturnType<typeof place>[]>((resolve) => answers.push(resolve));
+    const model = new CityPickerModel({
+      geocoding: { geocode: later, reverseGeocode: later },
+      locations: new LocationStore(),
+      goBack: jest.fn(),
+      text: (key) => textAt(en, key),
+    });
+    model.show();
+    model.onInputEditing('Aarhus');
+    const search = model.onInputEndEditing();
+    const tap = model.handlePress({ latitude: 57.7, longitude: 10.6 });
+    answers[1]([skagen]);
+    await tap;
+    answers[0]([aarhus]);
+    await search;
+    expect(model.markers.map((marker) => marker.title)).toEqual(['Skagen, Denmark']);
+  });
+});
+
+describe('tapping the map', () => {
+  it('pins the place found (not the tapped point), keyed "lonlat", shows the hint again and opens the bubble 500 ms later', async () => {
+    jest.useFakeTimers();
+    fakes.geocoding.reversePlaces = [skagen];
+    const { model } = picker();
+    model.onInputEditing('half typed');
+    await model.handlePress({ latitude: 57.7001, longitude: 10.6002 });
+    expect(fakes.geocoding.calls).toEqual([['reverseGeocode', { latitude: 57.7001, longitude: 10.6002 }]]);
+    expect(seen(model)).toEqual({
+      searchText: HINT,
+      region: { latitude: 57.72, longitude: 10.58, latitudeDelta: 0.4, longitudeDelta: 0.5 },
+      markers: [{ key: '10.5857.72', coordinate: { latitude: 57.72, longitude: 10.58 }, title: 'Skagen, Denmark' }],
+      calloutOpen: false,
+    });
+    jest.advanceTimersByTime(CALLOUT_DELAY_MS);
+    expect(model.calloutOpen).toBe(true);
+  });
+
+  it('titles the pin with the formatted address when the place lacks a town or a country', async () => {
+    fakes.geocoding.reversePlaces = [{ ...skagen, locality: '' }];
+    const { model } = picker();
+    await model.handlePress({ latitude: 57.7, longitude: 10.6 });
+    expect(model.markers[0].title).toBe('Skagen 9990, Denmark');
+  });
+
+  it.each([
+    ['without a coordinate', undefined],
+    ['at latitude 0', { latitude: 0, longitude: 10 }],
+  ])('looks nothing up for a tap %s', async (_case, coordinate) => {
+    const { model } = picker();
+    await model.handlePress(coordinate);
+    expect(fakes.geocoding.calls).toEqual([]);
+  });
+});
+
+describe('failures leave the map, the pin and the field as they were', () => {
+  const cases: Array<[string, () => void]> = [
+    ['a failing geocoder', () => (fakes.geocoding.failure = new Error('timed out'))],
+    ['no place found (a tap far out at sea)', () => (fakes.geocoding.reversePlaces = fakes.geocoding.searchPlaces = [])],
+    ['a place at position 0', () => (fakes.geocoding.reversePlaces = fakes.geocoding.searchPlaces = [place('Null Island', 0, 0)])],
+  ];
+
+  it.each(cases)('%s', async (_case, arrange) => {
+    fakes.geocoding.searchPlaces = [aarhus];
+    const { model } = picker();
+    model.onInputEditing('Aarhus');
+    await model.onInputEndEditing();
+    model.onInputEditing('Somewhere');
+    const before = seen(model);
+    arrange();
+    await model.onInputEndEditing();
+    await model.handlePress({ latitude: 40, longitude: -30 });
+    expect(seen(model)).toEqual(before);
+  });
+});
+
+describe('adding the place', () => {
+  async function pinned(model: CityPickerModel) {
+    fakes.geocoding.searchPlaces = [aarhus];
+    model.onInputEditing('Aarhus');
+    await model.onInputEndEditing();
+  }
+
+  it('adds the pin as a city without waiting, and goes back at once; a second press adds nothing', async () => {
+    const { model, goBack, store } = picker();
+    await pinned(model);
+    model.saveCity();
+    // Gone back before the city is stored or its forecast fetched.
+    expect(goBack).toHaveBeenCalledTimes(1);
+    model.saveCity();
+    await settle();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(store.locations.map(({ key, name, coordinate }) => ({ key, name, coordinate }))).toEqual([
+      { key: '10.2108,56.1567', name: 'Aarhus, Denmark', coordinate: { latitude: 56.1567, longitude: 10.2108 } },
+    ]);
+    expect(store.locations[0].hasData).toBe(true);
+  });
+
+  it('adds the same place twice as two locations', async () => {
+    const store = new LocationStore();
+    for (let visit = 0; visit < 2; visit += 1) {
+      const { model } = picker(store);
+      await pinned(model);
+      model.saveCity();
+      await settle();
+    }
+    expect(store.locations.map((location) => location.name)).toEqual(['Aarhus, Denmark', 'Aarhus, Denmark']);
+    expect(new Set(store.locations.map((location) => location.id)).size).toBe(2);
+  });
+
+  it('says the list is full, and stays, when no city fits any more', async () => {
+    const store = new LocationStore();
+    while (store.canAddLocation) store.locations.push(new UserLocation({ key: 'k', name: 'City', coordinate: { latitude: 55, longitude: 12 } }));
+    const count = store.locations.length;
+    expect(count).toBeLessThanOrEqual(MAX_LOCATIONS);
+    const { model, goBack } = picker(store);
+    await pinned(model);
+    model.saveCity();
+    expect(model.notice).toBe(textAt(en, 'location/full'));
+    expect(goBack).not.toHaveBeenCalled();
+    await settle();
+    expect(store.locations).toHaveLength(count);
+  });
+});

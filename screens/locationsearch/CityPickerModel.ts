@@ -1,0 +1,177 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { GeocodedPlace, Geocoding } from '../../platform/geocoding';
+import { log } from '../../services/log';
+import type { UserLocationRecord } from '../../stores/UserLocation';
+import {
+  type CityMarker,
+  type Coordinate,
+  INITIAL_REGION,
+  markerFromSearch,
+  markerFromTap,
+  type Region,
+  regionAround,
+  startsSearch,
+  withoutHint,
+} from './cityPlaces';
+
+/** How long after a pin is placed its bubble opens. */
+export const CALLOUT_DELAY_MS = 500;
+
+/** What the picker needs of the app; the screen hands in the real ones. */
+export interface CityPickerDependencies {
+  geocoding: Geocoding;
+  locations: { readonly canAddLocation: boolean; addLocation(record: UserLocationRecord): Promise<unknown> };
+  goBack(): void;
+  /** The catalogue text of a key in the current language. */
+  text(key: 'location/search' | 'location/full'): string;
+}
+
+/**
+ * The state of the city picker and what the user can do with it: type, search, tap the map and
+ * add the place found. Only the newest search or tap may place the pin, so a slow answer never
+ * replaces the pin of a later one.
+ */
+export class CityPickerModel {
+  searchText = '';
+  placeholder = '';
+  /** The visible region, as the user last left it or the picker last set it. */
+  region: Region = INITIAL_REGION;
+  /** Counts the moves the picker asks of the map; a move of the user's own does not count. */
+  regionRevision = 0;
+  markers: CityMarker[] = [];
+  calloutOpen = false;
+  /** A message shown over the field, such as a full list. */
+  notice: string | null = null;
+
+  private lookup = 0;
+  private calloutTimer: ReturnType<typeof setTimeout> | null = null;
+  private added = false;
+
+  constructor(private readonly deps: CityPickerDependencies) {
+    makeObservable<CityPickerModel, 'place'>(this, {
+      searchText: observable,
+      placeholder: observable,
+      region: observable.ref,
+      regionRevision: observable,
+      markers: observable.ref,
+      calloutOpen: observable,
+      notice: observable,
+      show: action,
+      onInputEditing: action,
+      focus: action,
+      setRegion: action,
+      openCallout: action,
+      closeCallout: action,
+      saveCity: action,
+      place: action,
+    });
+  }
+
+  /** The first showing: the field holds the hint. */
+  show(): void {
+    const hint = this.deps.text('location/search');
+    this.searchText = hint;
+    this.placeholder = hint;
+  }
+
+  onInputEditing(text: string): void {
+    this.searchText = withoutHint(text, this.placeholder);
+  }
+
+  focus(): void {
+    this.searchText = '';
+    this.notice = null;
+  }
+
+  /** Searches the typed place; the hint, an empty text and texts that name nothing start nothing. */
+  async onInputEndEditing(): Promise<void> {
+    const text = this.searchText;
+    if (!startsSearch(text, this.placeholder)) return;
+    const ticket = ++this.lookup;
+    let places: GeocodedPlace[];
+    try {
+      places = await this.deps.geocoding.geocode(text.trim());
+    } catch (error) {
+      log('location search failed', error);
+      return;
+    }
+    if (ticket !== this.lookup || places.length === 0) return;
+    const marker = markerFromSearch(places);
+    if (!marker) {
+      log('location search: the first place has no usable position or name');
+      return;
+    }
+    this.place(marker, false);
+  }
+
+  /** Looks up the place at a tapped position; the pin goes to the place found. */
+  async handlePress(coordinate: Partial<Coordinate> | null | undefined): Promise<void> {
+    if (!coordinate || typeof coordinate.latitude !== 'number' || typeof coordinate.longitude !== 'number') return;
+    if (coordinate.latitude === 0) return;
+    const ticket = ++this.lookup;
+    let places: GeocodedPlace[];
+    try {
+      places = await this.deps.geocoding.reverseGeocode({ latitude: coordinate.latitude, longitude: coordinate.longitude });
+    } catch (error) {
+      log('map tap lookup failed', error);
+      return;
+    }
+    if (ticket !== this.lookup || places.length === 0) return;
+    const marker = markerFromTap(places);
+    if (!marker) {
+      log('map tap: the place found has no usable position or name');
+      return;
+    }
+    this.place(marker, true);
+  }
+
+  /** The map reports where the user has moved it. */
+  setRegion(region: Region): void {
+    this.region = region;
+  }
+
+  openCallout(): void {
+    if (this.markers.length > 0) this.calloutOpen = true;
+  }
+
+  closeCallout(): void {
+    this.calloutOpen = false;
+  }
+
+  /**
+   * Adds the place of the pin without waiting and goes back at once. Only the first press adds:
+   * the screen is on its way out after it. A full list shows why instead.
+   */
+  saveCity(marker: CityMarker | undefined = this.markers[0]): void {
+    if (!marker || this.added) return;
+    if (!this.deps.locations.canAddLocation) {
+      this.notice = this.deps.text('location/full');
+      return;
+    }
+    this.added = true;
+    void this.deps.locations
+      .addLocation({ coordinate: { ...marker.coordinate }, key: marker.key, name: marker.title })
+      .catch((error) => log('adding the city failed', error));
+    this.deps.goBack();
+  }
+
+  /** Stops the pending bubble timer; the picker is gone. */
+  dispose(): void {
+    if (this.calloutTimer) clearTimeout(this.calloutTimer);
+    this.calloutTimer = null;
+  }
+
+  private place(marker: CityMarker, fromTap: boolean): void {
+    this.region = regionAround(marker.coordinate);
+    this.regionRevision += 1;
+    this.markers = [marker];
+    this.calloutOpen = false;
+    this.notice = null;
+    if (fromTap) this.searchText = this.deps.text('location/search');
+    this.dispose();
+    this.calloutTimer = setTimeout(() => {
+      this.calloutTimer = null;
+      this.openCallout();
+    }, CALLOUT_DELAY_MS);
+  }
+}

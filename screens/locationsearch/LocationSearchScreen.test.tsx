@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { GlobalState } from '../../app/GlobalState';
+import { navigateTo, navigationRef } from '../../app/navigation';
+import type { RouteName } from '../../app/routes';
+import { renderNavigationMap } from '../../app/testSupport';
+import { place } from '../../platform/__mocks__/geocoding';
+import { fakes } from '../../platform/fakes';
+import { builtInTexts, textAt } from '../../services/texts';
+import { LocationStore } from '../../stores/LocationStore';
+import { answerEveryCoordinate, connectedPlanner, stubFetch } from '../../stores/testSupport';
+import { colors } from '../../ui/colors';
+import { CityPicker } from './CityPicker';
+import { pickerLayout } from './pickerLayout';
+
+connectedPlanner();
+const en = builtInTexts('en');
+const HINT = textAt(en, 'location/search');
+const mapView = () => jest.requireMock('../../platform/mapView').mapView as { calloutsShown: string[]; moves: unknown[] };
+
+const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
+const flatStyle = (element: { props: { style?: unknown } }) => Object.assign({}, ...[element.props.style].flat(Infinity).filter(Boolean));
+
+beforeEach(() => {
+  GlobalState.texts = en;
+  stubFetch(answerEveryCoordinate());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the search screen', () => {
+  it.each<[RouteName, RouteName]>([
+    ['UVIndexLocation', 'UVIndex'],
+    ['SettingsLocation', 'Settings'],
+  ])('on %s has the "Add city" header whose back button leads to %s', async (route, opener) => {
+    jest.useFakeTimers();
+    // The map nests a tab and its first screen under one name on purpose; the navigator says so.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderNavigationMap();
+    GlobalState.locationBackTarget = opener;
+    await act(async () => {
+      navigateTo(route);
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.getByTestId('screen-LocationSearch')).toBeTruthy();
+    expect(screen.getByText('Add city')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: textAt(en, 'ux/help') })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: textAt(en, 'ux/back') }));
+      jest.runOnlyPendingTimers();
+    });
+    expect(currentRoute()).toBe(opener);
+  });
+});
+
+describe('the city picker', () => {
+  function renderPicker(store = new LocationStore()) {
+    const goBack = jest.fn();
+    render(<CityPicker goBack={goBack} dependencies={{ locations: store }} />);
+    return { goBack, store, field: screen.getByLabelText(textAt(en, 'location/accessibility/field')) };
+  }
+
+  it('shows the hint in light grey, then the typed text in dark', () => {
+    const { field } = renderPicker();
+    expect(field.props.value).toBe(HINT);
+    expect(flatStyle(field).color).toBe(colors.light);
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Aarhus');
+    expect(field.props.value).toBe('Aarhus');
+    expect(flatStyle(field).color).toBe(colors.dark);
+  });
+
+  it('searches when the input ends, pins the place with its bubble and adds it from the bubble', async () => {
+    jest.useFakeTimers();
+    fakes.geocoding.searchPlaces = [place('Aarhus', 56.1567, 10.2108, 'Denmark')];
+    const { field, goBack, store } = renderPicker();
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Aarhus, Denmark');
+    await act(async () => {
+      fireEvent(field, 'endEditing');
+    });
+    expect(fakes.geocoding.calls).toEqual([['geocode', 'Aarhus, Denmark']]);
+    expect(mapView().moves).toEqual([{ latitude: 56.1567, longitude: 10.2108, latitudeDelta: 0.4, longitudeDelta: 0.5 }]);
+    expect(screen.getByText('Aarhus, Denmark')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(mapView().calloutsShown).toEqual(['56.1567']);
+    fireEvent(screen.getByTestId('map-marker'), 'calloutPress');
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(store.locations.map((location) => location.name)).toEqual(['Aarhus, Denmark']);
+  });
+
+  it('looks up a tapped place and shows the hint again', async () => {
+    fakes.geocoding.reversePlaces = [place('Skagen', 57.72, 10.58, 'Denmark')];
+    const { field } = renderPicker();
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Sk');
+    await act(async () => {
+      fireEvent(screen.getByTestId('city-map'), 'press', { nativeEvent: { coordinate: { latitude: 57.7, longitude: 10.6 } } });
+    });
+    expect(screen.getByText('Skagen, Denmark')).toBeTruthy();
+    expect(field.props.value).toBe(HINT);
+  });
+
+  it('in the browser ends the input once when the field is left (Enter leaves it too)', async () => {
+    fakes.device.os = 'web';
+    const { field } = renderPicker();
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Paris');
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+      fireEvent(field, 'endEditing');
+      fireEvent(field, 'blur');
+    });
+    expect(fakes.geocoding.calls).toEqual([['geocode', 'Paris']]);
+  });
+
+  it.each([
+    ['an iPhone with a home indicator', 'ios', true, 74, 34, 16],
+    ['another iPhone', 'ios', false, 64, 22, 12],
+    ['Android', 'android', false, 64, 8, 12],
+  ] as const)('lays out the strip, the field and the icon by their heights above the bottom on %s', (_case, os, notched, strip, field, icon) => {
+    fakes.device.os = os;
+    fakes.device.notched = notched;
+    const rendered = renderPicker();
+    expect(flatStyle(screen.getByTestId('search-strip')).height).toBe(strip);
+    expect(flatStyle(rendered.field).bottom).toBe(field);
+    expect(pickerLayout(os, notched)).toMatchObject({ stripHeight: strip, fieldBottom: field, iconBottom: icon, iconRight: 10 });
+  });
+});
