@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { log } from '../../services/log';
+import { currentText } from '../../ui/currentText';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { AddCityCallout } from './AddCityCallout';
+import type { CityMapProps } from './cityMapProps';
+import { addCityLabel } from './placeLabels';
+
+// Leaflet and the shapes load only when the search opens; the first page carries none of it.
+const loadMap = () => import('./web/LeafletCityMap');
+
+/**
+ * Without its map (the chunk could not be loaded) the picker still works: a found place's
+ * bubble stands in the middle and adds it as on the map.
+ */
+const MapFallback = observer(function MapFallback({ model }: CityMapProps) {
+  const marker = model.markers[0];
+  if (!marker || !model.calloutOpen) return null;
+  return (
+    <View style={styles.centre}>
+      <Pressable role="button" aria-label={addCityLabel(marker.title)} onPress={() => model.saveCity(marker)}>
+        <AddCityCallout title={marker.title} action={currentText('location/action')} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The browser's map: a spinner while Leaflet loads, then the map. */
+export function CityMap({ model }: CityMapProps) {
+  const [Map, setMap] = useState<ComponentType<CityMapProps> | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadMap().then(
+      (loaded) => live && setMap(() => loaded.LeafletCityMap),
+      (error) => {
+        log('the map could not be loaded', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (Map) return <Map model={model} />;
+  return (
+    <View style={styles.placeholder} aria-label={currentText('location/accessibility/loading')}>
+      {failed ? <MapFallback model={model} /> : <LoadingSpinner />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: '#e9e9e9' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

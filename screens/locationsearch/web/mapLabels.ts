@@ -1,0 +1,193 @@
+import L from 'leaflet';
+import { log } from '../../../services/log';
+import { requestTowns, type GeoBox, type Town } from '../../../services/mapData';
+import type { CountryLabel } from './countryShapes';
+import { type LabelBox, longitudeNear, type Obstacle, placeLabels, townRequest } from './mapGeometry';
+
+const PANE = 'labels';
+/** Country names give way to town names from here on. */
+const LAST_COUNTRY_ZOOM = 7.5;
+/** Towns at least this big are named before the countries around them. */
+const BIG_TOWN = 200_000;
+const MOVE_SETTLE_MS = 150;
+const CACHED_ANSWERS = 40;
+const LABEL_HEIGHT = 16;
+
+interface Candidate extends LabelBox {
+  text: string;
+  className: string;
+  lat: number;
+  lon: number;
+  population: number;
+}
+
+let measure: CanvasRenderingContext2D | null = null;
+
+function textWidth(text: string, font: string, letterSpacing = 0): number {
+  measure ??= document.createElement('canvas').getContext('2d');
+  if (!measure) return text.length * 7;
+  measure.font = font;
+  return measure.measureText(text).width + letterSpacing * text.length;
+}
+
+function viewBox(map: L.Map): GeoBox {
+  const bounds = map.getBounds();
+  return { west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() };
+}
+
+/**
+ * The names on the browser's own map: countries from the shapes, towns from the backend's
+ * gazetteer for the part in view, as many as fit without touching, the most important first.
+ */
+export class MapLabels {
+  private countries: CountryLabel[] = [];
+  private towns: Town[] = [];
+  private readonly answers = new Map<string, Town[]>();
+  private readonly shown = new Map<string, L.Marker>();
+  private wantedKey = '';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
+  private keepClear: (() => Obstacle[]) | null = null;
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly lang: 'da' | 'en',
+  ) {
+    map.createPane(PANE).classList.add('leaflet-labels-pane');
+    map.on('moveend', this.onMove);
+    this.onMove();
+  }
+
+  setCountries(countries: CountryLabel[]): void {
+    this.countries = countries;
+    this.draw();
+  }
+
+  /** Names keep clear of what this gives (in the map's pixels), drawn again now. */
+  setObstacles(obstacles: (() => Obstacle[]) | null): void {
+    this.keepClear = obstacles;
+    this.draw();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.map.off('moveend', this.onMove);
+    this.shown.forEach((marker) => marker.remove());
+    this.shown.clear();
+  }
+
+  private readonly onMove = () => {
+    this.draw();
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.loadTowns(), MOVE_SETTLE_MS);
+  };
+
+  private async loadTowns(): Promise<void> {
+    const request = townRequest(viewBox(this.map), this.map.getZoom());
+    this.wantedKey = request.key;
+    const cached = this.answers.get(request.key);
+    if (cached) {
+      this.towns = cached;
+      this.draw();
+      return;
+    }
+    let towns: Town[];
+    try {
+      towns = await requestTowns(request.box, request.limit, this.lang);
+    } catch (error) {
+      // Town names are a help, not a need: the map works without them.
+      log('map towns could not be loaded', error);
+      return;
+    }
+    this.answers.set(request.key, towns);
+    if (this.answers.size > CACHED_ANSWERS) this.answers.delete(this.answers.keys().next().value as string);
+    if (this.stopped || request.key !== this.wantedKey) return;
+    this.towns = towns;
+    this.draw();
+  }
+
+  private candidates(): Candidate[] {
+    const zoom = this.map.getZoom();
+    const centre = this.map.getCenter().lng;
+    const worldWidth = 256 * 2 ** zoom;
+    const at = (lat: number, lon: number) => this.map.latLngToContainerPoint([lat, longitudeNear(lon, centre)]);
+    const towns = [...this.towns]
+      .sort((a, b) => b.population - a.population)
+      .map((town): Candidate => {
+        const big = town.population >= 1_000_000;
+        const font = big ? '13px foundrymedium' : '12px foundrynormal';
+        const point = at(town.lat, town.lon);
+        return {
+          id: `town:${town.lat},${town.lon}:${town.name}`,
+          text: town.name,
+          className: `map-label map-label-town${big ? ' map-label-big' : ''}`,
+          lat: town.lat,
+          lon: town.lon,
+          population: town.population,
+          x: point.x,
+          y: point.y,
+          width: textWidth(town.name, font),
+          height: LABEL_HEIGHT,
+        };
+      });
+    const countries =
+      zoom > LAST_COUNTRY_ZOOM
+        ? []
+        : this.countries.flatMap((country): Candidate[] => {
+            const width = textWidth(country.name.toUpperCase(), '11px foundrydemi', 1.2);
+            // Named only once the country is drawn about as wide as its name.
+            if ((country.width / 360) * worldWidth < width * 0.7) return [];
+            const point = at(country.lat, country.lon);
+            return [
+              {
+                id: country.id,
+                text: country.name,
+                className: 'map-label map-label-country',
+                lat: country.lat,
+                lon: country.lon,
+                population: 0,
+                x: point.x,
+                y: point.y,
+                width,
+                height: LABEL_HEIGHT,
+              },
+            ];
+          });
+    if (zoom < 5) return [...countries, ...towns];
+    const big = towns.filter((town) => town.population >= BIG_TOWN);
+    const rest = towns.filter((town) => town.population < BIG_TOWN);
+    return [...big, ...countries, ...rest];
+  }
+
+  private draw(): void {
+    if (this.stopped) return;
+    const size = this.map.getSize();
+    const candidates = this.candidates();
+    const keep = new Set(placeLabels(candidates, size.x, size.y, this.keepClear?.() ?? []));
+    for (const [id, marker] of this.shown) {
+      if (!keep.has(id)) {
+        marker.remove();
+        this.shown.delete(id);
+      }
+    }
+    const centre = this.map.getCenter().lng;
+    for (const candidate of candidates) {
+      if (!keep.has(candidate.id)) continue;
+      const position = L.latLng(candidate.lat, longitudeNear(candidate.lon, centre));
+      const existing = this.shown.get(candidate.id);
+      if (existing) {
+        existing.setLatLng(position);
+        continue;
+      }
+      const element = document.createElement('span');
+      element.className = candidate.className;
+      // Names come from the server: set as text, never as markup.
+      element.textContent = candidate.text;
+      const icon = L.divIcon({ html: element, className: '', iconSize: [0, 0] });
+      const marker = L.marker(position, { icon, pane: PANE, interactive: false, keyboard: false });
+      marker.addTo(this.map);
+      this.shown.set(candidate.id, marker);
+    }
+  }
+}
