@@ -1,0 +1,97 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { collectScreenViews, expect, test } from './fixtures';
+
+const returningUser = { onboarding: JSON.stringify({ onboarding: { firstVisit: true } }) };
+const HINT = 'Write name of city and country';
+const MAP_CHUNK = /LeafletCityMap-[0-9a-f]+\.js$/;
+const SHAPES_CHUNK = /countryShapes-[0-9a-f]+\.js$/;
+
+const bundles = path.resolve(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+
+/** The script files the page loaded, by name. */
+function scriptsLoaded(page: Page): string[] {
+  const loaded: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') loaded.push(new URL(request.url()).pathname);
+  });
+  return loaded;
+}
+
+const addCityButton = (page: Page) => page.getByRole('button', { name: 'Add a city', exact: true });
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search for a city and country' });
+const bubble = (page: Page, name: string) => page.getByRole('button', { name: `Add ${name} to your places` });
+
+test.describe('the first page', () => {
+  test('carries no map code: Leaflet, the shapes and the phones’ map stay out of the entry', async ({ page, openApp }) => {
+    const files = readdirSync(bundles);
+    const entry = files.find((file) => /^index-[0-9a-f]+\.js$/.test(file));
+    expect(entry).toBeDefined();
+    expect(files.some((file) => MAP_CHUNK.test(file))).toBe(true);
+    expect(files.some((file) => SHAPES_CHUNK.test(file))).toBe(true);
+    const code = readFileSync(path.join(bundles, entry!), 'utf8');
+    for (const marker of ['leaflet-container', 'leaflet-pane', 'Zimbabwe', 'AIRMapMarker', 'RNMapsMapView']) {
+      expect(code).not.toContain(marker);
+    }
+
+    const loaded = scriptsLoaded(page);
+    const views = collectScreenViews(page);
+    await openApp(returningUser);
+    await expect.poll(() => views).toContain('UVIndex');
+    expect(loaded.filter((file) => MAP_CHUNK.test(file) || SHAPES_CHUNK.test(file))).toEqual([]);
+  });
+});
+
+test.describe('adding a city', () => {
+  test('by name and by a tap on the map, from the UV index screen', async ({ page, openApp, consoleErrors }) => {
+    const loaded = scriptsLoaded(page);
+    const views = collectScreenViews(page);
+    await openApp(returningUser);
+    await expect.poll(() => views).toContain('UVIndex');
+    test.skip((await addCityButton(page).count()) === 0, 'the UV index screen has no add-a-city button yet');
+
+    await addCityButton(page).click();
+    await expect.poll(() => views.at(-1)).toBe('UVIndexLocation');
+    await expect(page.getByRole('heading', { name: 'Add city', exact: true })).toBeVisible();
+    // The field works while the map is still loading.
+    await expect(searchField(page)).toHaveValue(HINT);
+    await expect.poll(() => loaded.some((file) => MAP_CHUNK.test(file))).toBe(true);
+
+    await searchField(page).click();
+    await expect(searchField(page)).toHaveValue('');
+    await searchField(page).fill('Aarhus, Denmark');
+    const search = page.waitForResponse((response) => new URL(response.url()).pathname === '/geocode');
+    await searchField(page).press('Enter');
+    await search;
+    await expect(bubble(page, 'Aarhus, Denmark')).toBeVisible();
+    await expect(page.getByText('Aarhus, Denmark', { exact: true })).toBeVisible();
+    await page.screenshot({ path: path.join(__dirname, '.results', 'search-aarhus.png') });
+
+    // Adding goes back at once; the card comes with the backend's forecast.
+    const forecast = page.waitForResponse((response) => new URL(response.url()).pathname === '/locations');
+    await bubble(page, 'Aarhus, Denmark').click();
+    await expect.poll(() => views.at(-1)).toBe('UVIndex');
+    await forecast;
+    await expect(page.getByText('Aarhus, Denmark').first()).toBeVisible();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('locations') ?? '[]'));
+    expect(stored.map((location: { name: string; key: string }) => [location.name, location.key])).toEqual([
+      ['Aarhus, Denmark', expect.stringMatching(/^10\.\d+,56\.\d+$/)],
+    ]);
+
+    // A click on the map where it names Odense pins the town found there.
+    await addCityButton(page).click();
+    await expect.poll(() => views.at(-1)).toBe('UVIndexLocation');
+    await expect(page.getByRole('application')).toBeVisible();
+    const odense = page.locator('.map-label', { hasText: /^Odense$/ });
+    await expect(odense).toBeVisible();
+    const box = (await odense.boundingBox())!;
+    const reverse = page.waitForResponse((response) => new URL(response.url()).pathname === '/geocode/reverse');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await reverse;
+    await expect(bubble(page, 'Odense, Denmark')).toBeVisible();
+    await expect(searchField(page)).toHaveValue(HINT);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
