@@ -173,13 +173,18 @@ describe('the tab bar on its own', () => {
     expect(barOffset()).toBe(HIDDEN_OFFSET);
   });
 
-  test('stays hidden when a screen without it opens before the first show', () => {
+  test('stays hidden when a screen without it opens before the first show, its tabs out of the keyboard’s reach', () => {
     act(() => ScreenTracker.setCurrentScreen('UVIndex'));
     renderBar();
     advance(FIRST_SHOW_DELAY_MS - 100);
     act(() => ScreenTracker.setCurrentScreen('UVIndexLocation'));
     advance(100 + 1500);
     expect(barOffset()).toBe(HIDDEN_OFFSET);
+    const tabButtons = () => screen.UNSAFE_root.findAll((node) => node.props.role === 'tab' && typeof node.type === 'string');
+    expect(tabButtons().map((tab) => tab.props.focusable)).toEqual([false, false, false, false]);
+    act(() => ScreenTracker.setCurrentScreen('UVIndex'));
+    advance(1500);
+    expect(tabButtons().map((tab) => tab.props.focusable)).toEqual([true, true, true, true]);
   });
 
   test.each(['UVIndexLocation', 'SettingsLocation', 'SkintypeColor', 'Help', ''])(

@@ -41,10 +41,12 @@ export function isTabRoot(screen: string): boolean {
 interface TabButtonProps {
   entry: TabEntry;
   selected: boolean;
+  /** A hidden bar's tabs are out of the keyboard's reach too. */
+  reachable: boolean;
   onPress: () => void;
 }
 
-function TabButton({ entry, selected, onPress }: TabButtonProps) {
+function TabButton({ entry, selected, reachable, onPress }: TabButtonProps) {
   const label = currentText(entry.labelKey);
   const { Icon } = entry;
   return (
@@ -53,6 +55,8 @@ function TabButton({ entry, selected, onPress }: TabButtonProps) {
       role="tab"
       aria-label={label}
       aria-selected={selected}
+      focusable={reachable}
+      tabIndex={reachable ? 0 : -1}
       onPress={onPress}
       style={styles.tab}
     >
@@ -143,6 +147,7 @@ function TabBarView(props: BottomTabBarProps) {
               key={entry.route}
               entry={entry}
               selected={entry.route === current}
+              reachable={visible}
               onPress={() => navigation.navigate(entry.route)}
             />
           ))}
