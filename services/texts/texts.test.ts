@@ -338,11 +338,16 @@ describe('placeholders', () => {
     }
     const paths = found.map(([path]) => path);
     expect(paths.filter((path) => !path.startsWith('notifications2/'))).toEqual([
+      'location/accessibility/pin',
+      'location/accessibility/add',
       'skintype/input/title',
       'uvindex/location/bodycopy',
       'settings/skintypes/remove',
       'settings/locations/remove',
     ]);
+    // The location search fills in the place's name.
+    expect(textAt(tree, 'location/accessibility/pin')).toContain('[name]');
+    expect(textAt(tree, 'location/accessibility/add')).toContain('[name]');
     expect(textAt(tree, 'skintype/input/title')).toContain('[number]');
     expect(textAt(tree, 'uvindex/location/bodycopy')).toContain('[user]');
     expect(textAt(tree, 'settings/skintypes/remove')).toContain('[name]');
