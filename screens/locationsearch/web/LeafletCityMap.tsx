@@ -23,7 +23,8 @@ import { installMapStyles } from './mapStyles';
 
 const TIP_FROM_TOP = (MAP_PIN_AREA - MAP_PIN_HEIGHT) / 2 + MAP_PIN_TIP;
 /** The strip over the map's bottom edge: regions fit into the part above it. */
-const FIT_PADDING = { paddingTopLeft: L.point(0, 0), paddingBottomRight: L.point(0, pickerLayout('web', false).stripHeight) };
+const STRIP_HEIGHT = pickerLayout('web', false).stripHeight;
+const FIT_PADDING = { paddingTopLeft: L.point(0, 0), paddingBottomRight: L.point(0, STRIP_HEIGHT) };
 const FLY_SECONDS = 0.6;
 /** About how tall the open bubble stands above the pin. */
 const BUBBLE_HEIGHT = 150;
@@ -45,11 +46,14 @@ function regionOf(map: L.Map): Region {
   };
 }
 
-/** The pin and, when open, its bubble, in the map's pixels. */
-function markerObstacles(map: L.Map, marker: CityMarker, bubbleOpen: boolean): Obstacle[] {
+/** What the map's names keep clear of, in its pixels: the strip over its bottom, the pin and its open bubble. */
+function obstaclesOf(map: L.Map, marker: CityMarker | undefined, bubbleOpen: boolean): Obstacle[] {
+  const size = map.getSize();
+  const obstacles: Obstacle[] = [{ left: 0, top: size.y - STRIP_HEIGHT, right: size.x, bottom: size.y }];
+  if (!marker) return obstacles;
   const tip = map.latLngToContainerPoint([marker.coordinate.latitude, marker.coordinate.longitude]);
   const pinTop = tip.y - TIP_FROM_TOP;
-  const obstacles = [{ left: tip.x - MAP_PIN_AREA / 2, top: pinTop, right: tip.x + MAP_PIN_AREA / 2, bottom: pinTop + MAP_PIN_AREA }];
+  obstacles.push({ left: tip.x - MAP_PIN_AREA / 2, top: pinTop, right: tip.x + MAP_PIN_AREA / 2, bottom: pinTop + MAP_PIN_AREA });
   if (bubbleOpen) {
     obstacles.push({ left: tip.x - CALLOUT_WIDTH / 2 - 8, top: pinTop - BUBBLE_HEIGHT, right: tip.x + CALLOUT_WIDTH / 2 + 8, bottom: pinTop });
   }
@@ -173,7 +177,7 @@ export const LeafletCityMap = observer(function LeafletCityMap({ model }: CityMa
 
   useEffect(() => {
     if (!leaflet) return;
-    leaflet.base.setObstacles(marker ? () => markerObstacles(leaflet.map, marker, bubbleOpen) : null);
+    leaflet.base.setObstacles(() => obstaclesOf(leaflet.map, marker, bubbleOpen));
   }, [leaflet, marker, bubbleOpen]);
 
   useEffect(() => {

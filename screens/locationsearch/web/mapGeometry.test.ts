@@ -54,9 +54,15 @@ describe('the towns request of a view', () => {
 describe('placing names', () => {
   const label = (id: string, x: number, y: number, width = 40) => ({ id, x, y, width, height: 16 });
 
-  it('takes names in order, skips those that would touch one already placed, and those off screen', () => {
+  it('takes names in order, skips those that would touch one already placed, and those not wholly on screen', () => {
     const placed = placeLabels(
-      [label('Copenhagen', 100, 100), label('Frederiksberg', 110, 104), label('Aarhus', 100, 140), label('Malmö', 500, 100)],
+      [
+        label('Copenhagen', 100, 100),
+        label('Frederiksberg', 110, 104),
+        label('Aarhus', 100, 140),
+        label('Malmö', 500, 100),
+        label('Versailles', 10, 300),
+      ],
       390,
       600,
     );

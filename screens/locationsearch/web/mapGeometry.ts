@@ -67,8 +67,8 @@ export interface Obstacle {
 }
 
 /**
- * The names that fit, in the order given (most important first): each must have its centre on
- * screen and keep `gap` pixels from every name taken before it and from the obstacles.
+ * The names that fit, in the order given (most important first): each must lie wholly on screen
+ * and keep `gap` pixels from every name taken before it and from the obstacles.
  */
 export function placeLabels(
   candidates: readonly LabelBox[],
@@ -80,13 +80,14 @@ export function placeLabels(
   const taken: Obstacle[] = [...obstacles];
   const ids: string[] = [];
   for (const label of candidates) {
-    if (label.x < 0 || label.y < 0 || label.x > viewWidth || label.y > viewHeight) continue;
     const box = {
       left: label.x - label.width / 2 - gap,
       top: label.y - label.height / 2 - gap,
       right: label.x + label.width / 2 + gap,
       bottom: label.y + label.height / 2 + gap,
     };
+    // A name cut by the edge of the view is no help.
+    if (box.left + gap < 0 || box.top + gap < 0 || box.right - gap > viewWidth || box.bottom - gap > viewHeight) continue;
     const overlaps = taken.some((other) => box.left < other.right && other.left < box.right && box.top < other.bottom && other.top < box.bottom);
     if (overlaps) continue;
     taken.push(box);
