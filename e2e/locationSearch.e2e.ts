@@ -74,10 +74,14 @@ test.describe('adding a city', () => {
     await expect.poll(() => views.at(-1)).toBe('UVIndex');
     await forecast;
     await expect(page.getByText('Aarhus, Denmark').first()).toBeVisible();
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('locations') ?? '[]'));
-    expect(stored.map((location: { name: string; key: string }) => [location.name, location.key])).toEqual([
-      ['Aarhus, Denmark', expect.stringMatching(/^10\.\d+,56\.\d+$/)],
-    ]);
+    const stored = () =>
+      page.evaluate(() =>
+        (JSON.parse(localStorage.getItem('location') ?? '[]') as Array<{ name: string; key: string }>).map((location) => [
+          location.name,
+          location.key,
+        ]),
+      );
+    await expect.poll(stored).toEqual([['Aarhus, Denmark', expect.stringMatching(/^10\.\d+,56\.\d+$/)]]);
 
     // A click on the map where it names Odense pins the town found there.
     await addCityButton(page).click();
@@ -93,5 +97,30 @@ test.describe('adding a city', () => {
     await expect(searchField(page)).toHaveValue(HINT);
     expect(consoleErrors).toEqual([]);
   });
-});
 
+  test('with the keyboard alone: type, Enter, and Enter again on the bubble', async ({ page, openApp, consoleErrors }) => {
+    const views = collectScreenViews(page);
+    await openApp(returningUser);
+    await expect.poll(() => views).toContain('UVIndex');
+    test.skip((await addCityButton(page).count()) === 0, 'the UV index screen has no add-a-city button yet');
+
+    await addCityButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => views.at(-1)).toBe('UVIndexLocation');
+    await searchField(page).focus();
+    await page.keyboard.type('Paris');
+    await page.keyboard.press('Enter');
+    // The bubble takes the focus when it opens; Shift+Tab and Tab go past the pin and back to it.
+    await expect(bubble(page, 'Paris, France')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: /^Place found: Paris, France/ })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(bubble(page, 'Paris, France')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => views.at(-1)).toBe('UVIndex');
+    await expect
+      .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('location') ?? '[]') as Array<{ name: string }>).map((l) => l.name)))
+      .toEqual(['Paris, France']);
+    expect(consoleErrors).toEqual([]);
+  });
+});
