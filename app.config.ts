@@ -20,6 +20,9 @@ const config: ExpoConfig = {
   android: {
     package: 'org.example.uvindex',
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION'],
+    // The key of the Android map goes into the app's manifest, where the map service reads it.
+    // `android.config` is left out of the public config, so the key never reaches the JavaScript.
+    ...(env.GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } } } : {}),
   },
   web: {
     bundler: 'metro',
