@@ -53,7 +53,11 @@ export const CityMap = observer(function CityMap({ model }: CityMapProps) {
       initialRegion={INITIAL_REGION}
       mapPadding={padding}
       onRegionChangeComplete={(region) => model.setRegion(region)}
-      onPress={(event) => void model.handlePress(event.nativeEvent.coordinate)}
+      onPress={(event) => {
+        // Android reports a tap on the pin as a map press too; the pin opens its bubble instead.
+        if (event.nativeEvent.action === 'marker-press') return;
+        void model.handlePress(event.nativeEvent.coordinate);
+      }}
       toolbarEnabled={false}
       showsPointsOfInterests={false}
       accessibilityLabel={currentText('location/accessibility/map')}

@@ -103,6 +103,11 @@ describe('the city picker', () => {
     });
     expect(screen.getByText('Skagen, Denmark')).toBeTruthy();
     expect(field.props.value).toBe(HINT);
+    // A tap on the pin that the map also reports looks nothing up.
+    await act(async () => {
+      fireEvent(screen.getByTestId('city-map'), 'press', { nativeEvent: { action: 'marker-press', coordinate: { latitude: 57.72, longitude: 10.58 } } });
+    });
+    expect(fakes.geocoding.calls).toHaveLength(1);
   });
 
   it('in the browser ends the input once when the field is left (Enter leaves it too)', async () => {
