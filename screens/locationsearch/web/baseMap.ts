@@ -71,6 +71,7 @@ class OwnShapes {
   private readonly coarse = L.layerGroup();
   private readonly fine = L.layerGroup();
   private readonly coarseCopies = new Set<number>();
+  private extent: [number, number] | null = null;
   private readonly finePieces = new Set<string>();
 
   constructor(
@@ -124,8 +125,10 @@ class OwnShapes {
 
   private addCoarseCopies(shapes: Shapes): void {
     const bounds = this.map.getBounds();
+    this.extent ??= shapes.landExtent();
+    const [landWest, landEast] = this.extent;
     for (const offset of OFFSETS) {
-      const needed = offset === 0 || (offset < 0 ? bounds.getWest() < -180 : bounds.getEast() > 180);
+      const needed = landEast + offset > bounds.getWest() && landWest + offset < bounds.getEast();
       if (!needed || this.coarseCopies.has(offset)) continue;
       this.coarseCopies.add(offset);
       shifted(shapes.countryFeatures(), this.landRenderer, offset, landStyle).addTo(this.coarse);

@@ -1,4 +1,4 @@
-import { countryBorders, countryFeatures, countryLabels } from './countryShapes';
+import { countryBorders, countryFeatures, countryLabels, landExtent, unwrapped } from './countryShapes';
 import { styledColor, mapPalette } from './mapPalette';
 
 describe('the country shapes of the browser map', () => {
@@ -39,5 +39,18 @@ describe('the colours of the browser map', () => {
     expect(lightness(mapPalette.land)).toBeLessThan(lightness('#f2efe9'));
     // A rule with no saturation or lightness changes nothing.
     expect(styledColor('#336699', 'road', [{ featureType: 'road', elementType: 'geometry', stylers: [{ visibility: 'on' }] }])).toBe('#336699');
+  });
+});
+
+describe('shapes across the antimeridian', () => {
+  it('go on past 180° instead of jumping back, except a ring round the pole', () => {
+    expect(unwrapped([[170, 60], [179, 61], [-179, 62], [-170, 63]])).toEqual([[170, 60], [179, 61], [181, 62], [190, 63]]);
+    const roundThePole = [[-180, -80], [0, -70], [179, -80], [-180, -90], [-180, -80]];
+    expect(unwrapped(roundThePole, true)).toBe(roundThePole);
+    // Russia's east end lies past 180°, Fiji's name on Fiji.
+    const [west, east] = landExtent();
+    expect(east).toBeGreaterThan(185);
+    expect(west).toBeLessThan(-179);
+    expect(countryLabels('en').find((label) => label.name === 'Fiji')!.lon).toBeGreaterThan(175);
   });
 });

@@ -26,17 +26,66 @@ export interface CountryLabel extends LabelPoint {
   name: string;
 }
 
+/**
+ * A line or ring whose longitudes never jump by more than half a turn: the shapes wrap across the
+ * antimeridian (180° to -180°), which a flat map would draw as a band across the whole world. The
+ * part past the edge goes on beyond 180°, where the map's copy of the world shows it.
+ */
+export function unwrapped(points: number[][], ring = false): number[][] {
+  let shift = 0;
+  const result = points.map((point, index) => {
+    if (index > 0) {
+      const step = point[0] - points[index - 1][0];
+      if (step > 180) shift -= 360;
+      else if (step < -180) shift += 360;
+    }
+    return shift === 0 ? point : [point[0] + shift, point[1]];
+  });
+  // A ring that winds once round a pole (Antarctica) cannot be unwound; it stays as it was.
+  return ring && shift !== 0 ? points : result;
+}
+
+const unwrappedRing = (points: number[][]) => unwrapped(points, true);
+
+function unwrapGeometry<G extends Geometry>(geometry: G): G {
+  if (geometry.type === 'Polygon') return { ...geometry, coordinates: geometry.coordinates.map(unwrappedRing) };
+  if (geometry.type === 'MultiPolygon') {
+    return { ...geometry, coordinates: geometry.coordinates.map((polygon) => polygon.map(unwrappedRing)) };
+  }
+  if (geometry.type === 'MultiLineString') return { ...geometry, coordinates: geometry.coordinates.map((line) => unwrapped(line)) };
+  if (geometry.type === 'LineString') return { ...geometry, coordinates: unwrapped(geometry.coordinates) };
+  return geometry;
+}
+
 let features: FeatureCollection<Geometry, CountryProperties> | null = null;
 
 /** The land, one feature per country. */
 export function countryFeatures(): FeatureCollection<Geometry, CountryProperties> {
-  features ??= feature(topology, topology.objects.countries) as FeatureCollection<Geometry, CountryProperties>;
+  if (!features) {
+    const collection = feature(topology, topology.objects.countries) as FeatureCollection<Geometry, CountryProperties>;
+    features = { ...collection, features: collection.features.map((entry) => ({ ...entry, geometry: unwrapGeometry(entry.geometry) })) };
+  }
   return features;
+}
+
+/** The westmost and eastmost longitudes of the land, which reaches a little past ±180°. */
+export function landExtent(): [number, number] {
+  let [west, east] = [Infinity, -Infinity];
+  for (const { geometry } of countryFeatures().features) {
+    const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.type === 'MultiPolygon' ? geometry.coordinates : [];
+    for (const polygon of polygons) {
+      for (const [lon] of polygon[0] ?? []) {
+        west = Math.min(west, lon);
+        east = Math.max(east, lon);
+      }
+    }
+  }
+  return [west, east];
 }
 
 /** The borders between countries, each drawn once; coasts are left to the land's edge. */
 export function countryBorders(): MultiLineString {
-  return mesh(topology, topology.objects.countries, (a, b) => a !== b);
+  return unwrapGeometry(mesh(topology, topology.objects.countries, (a, b) => a !== b));
 }
 
 function countryName(entry: Feature<Geometry, CountryProperties>, lang: 'da' | 'en'): string {
@@ -53,8 +102,10 @@ export function countryLabels(lang: 'da' | 'en'): CountryLabel[] {
     const { geometry } = entry;
     const polygons =
       geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.type === 'MultiPolygon' ? geometry.coordinates : [];
-    const point = labelPoint(polygons);
-    if (!point) continue;
+    const found = labelPoint(polygons);
+    if (!found) continue;
+    // A country across the antimeridian may have its middle past 180°.
+    const point = { ...found, lon: ((((found.lon + 180) % 360) + 360) % 360) - 180 };
     // Ids repeat (Australia and its reefs share one), names of the shapes do not.
     labels.push({ id: `country:${entry.properties.name}`, name: countryName(entry, lang), ...point });
   }
@@ -89,14 +140,15 @@ export interface DetailPieces {
 export function detailPieces(detail: DetailTopology): DetailPieces {
   const land: Piece<Polygon>[] = [];
   for (const country of feature(detail, detail.objects.countries).features) {
-    const { geometry } = country;
+    const geometry = unwrapGeometry(country.geometry);
     const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.type === 'MultiPolygon' ? geometry.coordinates : [];
     for (const coordinates of polygons) {
       if (coordinates[0]?.length) land.push({ box: boxOf(coordinates[0]), geometry: { type: 'Polygon', coordinates } });
     }
   }
-  const borders = mesh(detail, detail.objects.countries, (a, b) => a !== b).coordinates.map(
-    (coordinates): Piece<LineString> => ({ box: boxOf(coordinates), geometry: { type: 'LineString', coordinates } }),
-  );
+  const borders = mesh(detail, detail.objects.countries, (a, b) => a !== b).coordinates.map((line): Piece<LineString> => {
+    const coordinates = unwrapped(line);
+    return { box: boxOf(coordinates), geometry: { type: 'LineString', coordinates } };
+  });
   return { land, borders };
 }
