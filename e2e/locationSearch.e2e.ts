@@ -123,4 +123,38 @@ test.describe('adding a city', () => {
       .toEqual(['Paris, France']);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('from the settings tab, by name and by a click on a town the map names, and back again', async ({ page, openApp, consoleErrors }) => {
+    const views = collectScreenViews(page);
+    await openApp(returningUser);
+    await expect.poll(() => views).toContain('UVIndex');
+    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+    await expect.poll(() => views.at(-1)).toBe('Settings');
+
+    await addCityButton(page).click();
+    await expect.poll(() => views.at(-1)).toBe('SettingsLocation');
+    await expect(page.getByRole('heading', { name: 'Add city', exact: true })).toBeVisible();
+    await searchField(page).click();
+    await searchField(page).fill('Paris');
+    await searchField(page).press('Enter');
+    await expect(bubble(page, 'Paris, France')).toBeVisible();
+    await bubble(page, 'Paris, France').click();
+    await expect.poll(() => views.at(-1)).toBe('Settings');
+    await expect(page.getByRole('button', { name: 'Delete Paris, France', exact: true })).toBeVisible();
+
+    // With a city listed, the card's action opens the search; the header's back leads to Settings.
+    await page.getByRole('button', { name: 'Add city', exact: true }).click();
+    await expect.poll(() => views.at(-1)).toBe('SettingsLocation');
+    const odense = page.locator('.map-label', { hasText: /^Odense$/ });
+    await expect(odense).toBeVisible();
+    const box = (await odense.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(bubble(page, 'Odense, Denmark')).toBeVisible();
+    await expect(searchField(page)).toHaveValue(HINT);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => views.at(-1)).toBe('Settings');
+    await expect(page.getByRole('button', { name: /^Delete (?!the profile)/ })).toHaveCount(1);
+    await page.screenshot({ path: path.join(__dirname, '.results', 'search-settings.png') });
+    expect(consoleErrors).toEqual([]);
+  });
 });
