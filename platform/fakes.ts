@@ -1,4 +1,5 @@
 // Test-only: the in-memory fakes that jest.setup.js puts in place of the device services.
+import type { FakeAlert } from './__mocks__/alert';
 import type { FakeAnalytics } from './__mocks__/analytics';
 import type { FakeBrightness } from './__mocks__/brightness';
 import type { FakeAppState } from './__mocks__/appState';
@@ -11,6 +12,7 @@ import type { FakeStatusBar } from './__mocks__/statusBar';
 import type { FakePositioning } from './__mocks__/positioning';
 import type { FakeBackgroundLocation } from './__mocks__/backgroundLocation';
 import type { FakeGeocoding } from './__mocks__/geocoding';
+import type { FakeStorePage } from './__mocks__/storePage';
 import type { FakeSystemSettings } from './__mocks__/systemSettings';
 
 export const fakes = {
@@ -52,6 +54,12 @@ export const fakes = {
   },
   get systemSettings(): FakeSystemSettings {
     return jest.requireMock('./systemSettings').systemSettings;
+  },
+  get alert(): FakeAlert {
+    return jest.requireMock('./alert').alert;
+  },
+  get storePage(): FakeStorePage {
+    return jest.requireMock('./storePage').storePage;
   },
 };
 
