@@ -9,6 +9,8 @@ export interface ActionCardProps {
   action: string;
   /** What a screen reader calls the bar, where its text alone is not enough; the text by default. */
   actionLabel?: string;
+  /** For a bar that opens and closes the card: whether it is open. */
+  expanded?: boolean;
   isGrey?: boolean;
   disabled?: boolean;
   onPress?: () => void;
@@ -16,7 +18,16 @@ export interface ActionCardProps {
 }
 
 /** A card whose bottom edge is one action; pressing the bar sinks the whole card. */
-export function ActionCard({ content, action, actionLabel, isGrey = false, disabled = false, onPress, testID }: ActionCardProps) {
+export function ActionCard({
+  content,
+  action,
+  actionLabel,
+  expanded,
+  isGrey = false,
+  disabled = false,
+  onPress,
+  testID,
+}: ActionCardProps) {
   const { progress, pressIn, pressOut } = usePressIntoShadow(disabled);
   return (
     <SinkingBox
@@ -30,6 +41,7 @@ export function ActionCard({ content, action, actionLabel, isGrey = false, disab
       <CardButton
         label={action}
         accessibilityLabel={actionLabel}
+        expanded={expanded}
         disabled={disabled}
         press={{ pressIn, pressOut }}
         onPress={onPress}

@@ -248,6 +248,23 @@ export const da: TextTree = {
         { name: 'December' },
       ],
     },
+    accessibility: {
+      max: 'UV-indeks i dag [value] [series]',
+      time: 'tid før solskoldning [time]',
+      now: 'lige nu [value]',
+      shadow: 'med forventet skydække',
+      sun: 'ved skyfri himmel',
+      unknown: 'ukendt',
+      clock: 'klokken [hour]',
+      hour: 'time',
+      hours: 'timer',
+      minute: 'minut',
+      minutes: 'minutter',
+      skyToggle: 'Skyfri himmel',
+      dragger: 'Tidspunkt for UV-visningen',
+      reading: '[hour], UV-indeks [value]',
+      day: '[date]: [shadow] med forventet skydække, [sun] ved skyfri himmel',
+    },
   },
 
   advice: {

@@ -253,6 +253,24 @@ export const en = {
         { name: 'December' },
       ],
     },
+    // Read out by screen readers in place of the card's short units and figures.
+    accessibility: {
+      max: 'UV index today [value] [series]',
+      time: 'time before sunburn [time]',
+      now: 'now [value]',
+      shadow: 'with expected cloud cover',
+      sun: 'with clear sky',
+      unknown: 'not known',
+      clock: "[hour] o'clock",
+      hour: 'hour',
+      hours: 'hours',
+      minute: 'minute',
+      minutes: 'minutes',
+      skyToggle: 'Clear sky',
+      dragger: 'Hour of the UV reading',
+      reading: '[hour], UV index [value]',
+      day: '[date]: [shadow] with expected cloud cover, [sun] with clear sky',
+    },
   },
 
   advice: {

@@ -342,6 +342,12 @@ describe('placeholders', () => {
       'location/accessibility/add',
       'skintype/input/title',
       'uvindex/location/bodycopy',
+      'uvindex/accessibility/max',
+      'uvindex/accessibility/time',
+      'uvindex/accessibility/now',
+      'uvindex/accessibility/clock',
+      'uvindex/accessibility/reading',
+      'uvindex/accessibility/day',
       'settings/skintypes/remove',
       'settings/locations/remove',
     ]);

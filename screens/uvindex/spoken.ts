@@ -1,0 +1,99 @@
+// The card's and the chart's figures as a screen reader says them: whole words instead of the
+// short units of the card, and the language's own decimal mark.
+
+import { fillPlaceholders, textAt, type TextLocale, type TextTree } from '../../services/texts';
+import { da } from '../../services/texts/da';
+import { en } from '../../services/texts/en';
+import type { SeriesName } from '../../uv/UVFigures';
+import { UNKNOWN, type SeriesFigures } from './cardFigures';
+
+/** The texts and language that the words come from. */
+export interface Words {
+  texts: TextTree | undefined;
+  locale: TextLocale | undefined;
+}
+
+/**
+ * A read-out word. Texts stored by an older version may lack these, so the built-in tree of the
+ * same language stands in.
+ */
+function word({ texts, locale }: Words, key: string): string {
+  const path = `uvindex/accessibility/${key}`;
+  return textAt(texts, path) || textAt(locale === 'da' ? da : en, path);
+}
+
+/** A figure as shown ("5.1", "--") as it is read out ("5,1" in Danish, "not known"). */
+export function spokenNumber(shown: string, words: Words): string {
+  if (shown === UNKNOWN || shown === '') return word(words, 'unknown');
+  return words.locale === 'da' ? shown.replace('.', ',') : shown;
+}
+
+/** Minutes before sunburn in words: "1 hour 29 minutes", "45 minutes", "24 hours" for no limit. */
+export function spokenTime(minutes: number | undefined, words: Words): string {
+  if (minutes === undefined) return word(words, 'unknown');
+  if (!Number.isFinite(minutes)) return `24 ${word(words, 'hours')}`;
+  const minutesText = (count: number) => `${count} ${word(words, count === 1 ? 'minute' : 'minutes')}`;
+  if (minutes < 60) return minutesText(minutes);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes - hours * 60;
+  const hoursText = `${hours} ${word(words, hours === 1 ? 'hour' : 'hours')}`;
+  return rest === 0 ? hoursText : `${hoursText} ${minutesText(rest)}`;
+}
+
+/** An hour in words: "14 o'clock", "klokken 14". */
+export function spokenHour(hour: number, words: Words): string {
+  return fillPlaceholders(word(words, 'clock'), [['[hour]', String(hour)]]);
+}
+
+export const seriesWords = (series: SeriesName, words: Words) => word(words, series);
+
+export const skyToggleLabel = (words: Words) => word(words, 'skyToggle');
+export const draggerLabel = (words: Words) => word(words, 'dragger');
+
+export interface CardSummary {
+  name: string;
+  /** The personal line under the name, when a skin type is selected. */
+  personal?: string;
+  figures: SeriesFigures;
+  hasSkin: boolean;
+}
+
+/**
+ * The head of a card as one sentence: "Copenhagen, UV index today 5.1 with expected cloud cover,
+ * time before sunburn 1 hour 29 minutes, now 3.0".
+ */
+export function cardSummary({ name, personal, figures, hasSkin }: CardSummary, words: Words): string {
+  const say = (shown: string) => spokenNumber(shown, words);
+  const parts = [name];
+  if (personal) parts.push(personal);
+  parts.push(
+    fillPlaceholders(word(words, 'max'), [
+      ['[value]', say(figures.maxValue)],
+      ['[series]', seriesWords(figures.series, words)],
+    ]),
+  );
+  parts.push(
+    hasSkin
+      ? fillPlaceholders(word(words, 'time'), [['[time]', spokenTime(figures.minutes, words)]])
+      : textAt(words.texts, 'uvindex/location/noSkin'),
+  );
+  parts.push(fillPlaceholders(word(words, 'now'), [['[value]', say(figures.nowText)]]));
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+/** The chart's read-out: "14 o'clock, UV index 5.1". */
+export function spokenReading(hour: number, value: string, words: Words): string {
+  return fillPlaceholders(word(words, 'reading'), [
+    ['[hour]', spokenHour(hour, words)],
+    ['[value]', spokenNumber(value, words)],
+  ]);
+}
+
+/** A row of the coming days: "Monday, June 3: 5.0 with expected cloud cover, 6.2 with clear sky". */
+export function spokenDay(label: string, shadow: string, sun: string, words: Words): string {
+  return fillPlaceholders(word(words, 'day'), [
+    ['[date]', label],
+    ['[shadow]', spokenNumber(shadow, words)],
+    ['[sun]', spokenNumber(sun, words)],
+  ]);
+}
