@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { FIRST_OPEN_DELAY_MS, LocationUVCard } from './LocationUVCard';
+import { CHANGE_MOVE_MS, KNOB_CLOUD, KNOB_SUN } from './SkyToggle';
+import { bell, byIndex, day, layOut, layOutCards, locationWith, selectSkin, useTexts, type LocationSpec } from './testSupport';
+
+// The forward arrow of the buttons comes from an icon font that loads itself; not looked at here.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+// Moves that run on the native thread on a phone do not run in the test renderer; here they run in JS.
+jest.mock('./animation', () => ({ nativeDriver: () => false }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-06-03T10:30:00Z') });
+  useTexts('en');
+  selectSkin(1);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = (ms = 3000) => act(() => jest.advanceTimersByTime(ms));
+// The panels are drawn for the eye only (the head says their figures in words), so these look past that.
+const hidden = { includeHiddenElements: true };
+const byId = (testID: string) => screen.getByTestId(testID, hidden);
+const noId = (testID: string) => screen.queryByTestId(testID, hidden);
+const style = (testID: string) => StyleSheet.flatten(byId(testID).props.style);
+const texts = (testID: string) =>
+  within(byId(testID))
+    .queryAllByText(/.*/, hidden)
+    .map((node) => node.props.children)
+    .filter((child) => typeof child === 'string');
+
+function renderCard(spec: LocationSpec = {}, hour = 12) {
+  const onToggle = jest.fn();
+  const location = locationWith(spec);
+  const view = render(<LocationUVCard location={location} hour={hour} index={3} onToggle={onToggle} />);
+  layOutCards();
+  return { onToggle, location, view };
+}
+
+describe('the head and the panels', () => {
+  it.each([
+    ['no skin type', undefined, bell(5), 'en', ['-- min'], 'Add skintype for personalised advice', false],
+    ['skin type 1 and a maximum of 5', 1, bell(5), 'en', ['27 min'], 'Before you risk sunburn at midday', true],
+    ['skin type 3 and a maximum of 3, in Danish', 3, bell(3), 'da', ['1 time', '29 min'], 'Før du risikerer solskoldning midt på dagen', true],
+    ['a day whose values are all 0', 2, bell(0), 'en', ['24 hrs'], 'Before you risk sunburn at midday', true],
+    ['a day whose values are all 0, in Danish', 2, bell(0), 'da', ['24 timer'], 'Før du risikerer solskoldning midt på dagen', true],
+  ] as const)('with %s the time row reads as given', (_case, skin, hours, locale, time, advice, personal) => {
+    useTexts(locale);
+    selectSkin(skin);
+    renderCard({ dates: [day('2024-06-03', hours)] });
+    const row = texts('panel-shadow-time');
+    expect(row).toEqual([...time, advice]);
+    expect(screen.queryAllByText(locale === 'da' ? 'Anbefaling til Anna' : 'Recommendation for Anna', hidden).length > 0).toBe(personal);
+  });
+
+  it('shows the maximum as written and the value now with one decimal, each with its level dot', () => {
+    renderCard({ dates: [day('2024-06-03', bell(0), byIndex.map((_, i) => i))] }, 12);
+    expect(byId('panel-shadow-max')).toHaveTextContent('0.0');
+    // 23 is the clear-sky maximum; at 12.00 UTC the value is 12.
+    expect(byId('panel-sun-max')).toHaveTextContent('23.0');
+    expect(byId('panel-sun-now')).toHaveTextContent('12.0');
+    expect(screen.getAllByText('Uv right now - at 12.00', hidden)).not.toHaveLength(0);
+  });
+
+  it('reads the value now at the location: New York seen from Copenhagen at 15.00 in summer is 9.00 there', () => {
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-120);
+    renderCard({ name: 'New York', timezone: 'America - New York', offset: -4 * 3600, dates: [day('2024-06-03', byIndex)] }, 15);
+    expect(screen.getAllByText('Uv right now - at 9.00', hidden)).not.toHaveLength(0);
+    // 9.00 in New York is 13.00 UTC: element 13.
+    expect(byId('panel-shadow-now')).toHaveTextContent('1.3');
+  });
+
+  it('puts the arrow before the name of the device position only', () => {
+    renderCard({ key: 'local', name: 'Your location' });
+    expect(screen.getAllByTestId('location-arrow', hidden).length).toBeGreaterThan(0);
+    screen.unmount();
+    renderCard({ key: 'Local' });
+    expect(noId('location-arrow')).toBeNull();
+  });
+});
+
+describe('damaged data', () => {
+  it.each([
+    ['no day at all', { dates: [] }, '--', '--'],
+    ['half a day of values (the hour now is past its end)', { dates: [day('2024-06-03', [1, 2, 3, 4, 5, 6, 7, 8, 9, 4, 3, 2])] }, '9.0', '--'],
+    ['a time zone the device cannot resolve', { timezone: 'Nowhere - Atlantis', dates: [day('2024-06-03', byIndex)] }, '2.3', '1.2'],
+  ])('%s draws what is known and "--" for the rest', (_case, spec, maximum, now) => {
+    renderCard({ ...spec, expanded: true }, 12);
+    settle();
+    expect(byId('panel-shadow-max')).toHaveTextContent(maximum);
+    expect(noId('panel-shadow-now')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Collapse, Copenhagen' }));
+    expect(byId('uv-day-chart')).toBeTruthy();
+  });
+});
+
+describe('opening and closing', () => {
+  it('opens a card that is open when first shown 250 ms later, to the heights measured from its content', () => {
+    renderCard({ expanded: true });
+    expect(style('card-window-cph').height).toBe(260);
+    expect(noId('uv-day-chart')).toBeNull();
+    settle(FIRST_OPEN_DELAY_MS - 10);
+    expect(noId('uv-day-chart')).toBeNull();
+    settle(2000);
+    expect(style('card-window-cph').height).toBe(200 + 520);
+    expect(byId('uv-day-chart')).toBeTruthy();
+    expect(noId('panel-shadow-now-row')).toBeNull();
+  });
+
+  it('follows expanded: closed to the closed height, with the chart drawn until it has closed; heights follow new content', () => {
+    const { location, onToggle } = renderCard({ expanded: true });
+    settle();
+    const bar = screen.getByRole('button', { name: 'Collapse, Copenhagen' });
+    expect(bar.props.accessibilityState?.expanded ?? bar.props['aria-expanded']).toBe(true);
+    fireEvent.press(bar);
+    expect(onToggle).toHaveBeenCalledWith(3);
+
+    act(() => location.setExpanded(false));
+    expect(byId('uv-day-chart')).toBeTruthy();
+    expect(screen.getAllByTestId('panel-shadow-now-row', hidden).length).toBeGreaterThan(0);
+    settle();
+    expect(style('card-window-cph').height).toBe(260);
+    expect(noId('uv-day-chart')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Expand, Copenhagen' })).toBeTruthy();
+
+    // A longer head (a longer name, a skin type added) is measured again.
+    act(() => layOut('measure-closed', 340, 290));
+    settle();
+    expect(style('card-window-cph').height).toBe(290);
+  });
+
+  it('lists the coming days with both maxima, and only the heading for a single day', () => {
+    renderCard({
+      expanded: true,
+      dates: [day('2024-06-03', bell(5)), day('2024-06-04', bell(6.5), bell(8)), day('2024-06-05', bell(2), bell(3))],
+    });
+    settle();
+    expect(screen.getByRole('heading', { name: 'Next days' })).toBeTruthy();
+    expect(screen.getByLabelText('Tuesday, June 4: 6.5 with expected cloud cover, 8.0 with clear sky')).toBeTruthy();
+    expect(screen.getByLabelText('Wednesday, June 5: 2.0 with expected cloud cover, 3.0 with clear sky')).toBeTruthy();
+    screen.unmount();
+
+    renderCard({ expanded: true, dates: [day('2024-06-03', bell(5))] });
+    settle();
+    expect(screen.getByRole('heading', { name: 'Next days' })).toBeTruthy();
+    expect(noId('forecast-day-1')).toBeNull();
+  });
+});
+
+describe('the sky toggle', () => {
+  it('slides the clear-sky panel in, moves the knob to the sun and makes the chart read the clear sky', () => {
+    const sun = byIndex.map((value) => value * 2);
+    renderCard({ expanded: true, dates: [day('2024-06-03', byIndex, sun)] }, 12);
+    settle();
+    layOut('chart-plot', 300, 251);
+    const toggle = screen.getByRole('switch', { name: 'Clear sky' });
+    expect(toggle).not.toBeChecked();
+    expect(style('sky-toggle-knob').transform).toEqual([{ translateX: KNOB_CLOUD }]);
+    expect(byId('chart-label-value')).toHaveTextContent('1.2');
+
+    fireEvent.press(toggle);
+    expect(screen.getByRole('switch', { name: 'Clear sky' })).toBeChecked();
+    settle(CHANGE_MOVE_MS + 3000);
+    expect(style('sky-toggle-knob').transform).toEqual([{ translateX: KNOB_SUN }]);
+    expect(style('panels').transform).toEqual([{ translateX: -340 }]);
+    expect(byId('chart-label-value')).toHaveTextContent('2.4');
+    expect(byId('chart-label-text')).toHaveTextContent('UV at 12.00');
+  });
+});
+
+describe('read out in words', () => {
+  it.each([
+    ['en', 3, 'Copenhagen, Recommendation for Anna, UV index today 3.0 with expected cloud cover, time before sunburn 1 hour 29 minutes, now 3.0'],
+    ['da', 3, 'Copenhagen, Anbefaling til Anna, UV-indeks i dag 3,0 med forventet skydække, tid før solskoldning 1 time 29 minutter, lige nu 3,0'],
+    ['en', undefined, 'Copenhagen, UV index today 3.0 with expected cloud cover, Add skintype for personalised advice, now 3.0'],
+  ] as const)('in %s with skin type %p', (locale, skin, summary) => {
+    useTexts(locale);
+    selectSkin(skin);
+    renderCard({ dates: [day('2024-06-03', bell(3))] }, 12);
+    expect(screen.getByLabelText(summary)).toBeTruthy();
+  });
+});

@@ -1,0 +1,410 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { GlobalState, uvColor } from '../../app/GlobalState';
+import { fillPlaceholders } from '../../services/texts';
+import { skinTypeStore } from '../../stores/SkinTypeStore';
+import type { UserLocation } from '../../stores/UserLocation';
+import { ActionCard } from '../../ui/ActionCard';
+import { colors } from '../../ui/colors';
+import { currentText, currentTexts } from '../../ui/currentText';
+import { decorative } from '../../ui/icons/decorative';
+import { SunIcon } from '../../ui/icons/SunIcon';
+import { SectionHeadline } from '../../ui/SectionHeadline';
+import { UVLevelDot } from '../../ui/UVLevelDot';
+import { getColor, getDateLabel, getDateMax, type SeriesName } from '../../uv/UVFigures';
+import { nativeDriver } from './animation';
+import { seriesFigures, UNKNOWN, type CardForecast, type SeriesFigures } from './cardFigures';
+import { CHART_HEIGHT } from './chartGeometry';
+import { CloudSunIcon } from './icons/CloudSunIcon';
+import { NavigationArrowIcon } from './icons/NavigationArrowIcon';
+import { hourText, localHour } from './localHour';
+import { SkyToggle } from './SkyToggle';
+import { cardSummary, skyToggleLabel, spokenDay, type Words } from './spoken';
+import { UVDayChart } from './UVDayChart';
+
+export interface LocationUVCardProps {
+  /** The card reads the location's name, data and `expanded` itself, so that only it re-draws when they change. */
+  location: UserLocation;
+  /** The device's hour. */
+  hour: number;
+  /** The card's place among the locations with data; handed back to onToggle. */
+  index: number;
+  onToggle: (index: number) => void;
+  isGrey?: boolean;
+}
+
+/** How long a card that is open when it first appears waits before it opens. */
+export const FIRST_OPEN_DELAY_MS = 250;
+const UNKNOWN_DOT = colors.bgMedium;
+const TOGGLE_SIZE = { width: 76, height: 41 };
+
+const dotColor = (shown: string, level: number) => (shown === UNKNOWN ? UNKNOWN_DOT : uvColor(level));
+
+interface HeadProps {
+  name: string;
+  isDevicePosition: boolean;
+  personal: string | undefined;
+  /** The head in words, with the figures of the panels. */
+  summary?: string;
+  toggle: ReactNode;
+}
+
+/** The location's name, the personal line, and the sky toggle at the right. */
+function CardHead({ name, isDevicePosition, personal, summary, toggle }: HeadProps) {
+  const leading = isDevicePosition ? (
+    <View testID={summary === undefined ? undefined : 'location-arrow'} style={styles.arrow}>
+      <NavigationArrowIcon />
+    </View>
+  ) : undefined;
+  return (
+    <View style={styles.head}>
+      <View style={styles.headText} accessible={summary !== undefined} role="group" aria-label={summary}>
+        <View {...decorative}>
+          <SectionHeadline title={name} leading={leading} />
+          {personal !== undefined && <Text style={styles.personal}>{personal}</Text>}
+        </View>
+      </View>
+      {toggle}
+    </View>
+  );
+}
+
+interface PanelProps {
+  figures: SeriesFigures;
+  hasSkin: boolean;
+  /** The row of the value now, shown while the card is closed. */
+  showNow: boolean;
+  hourAtLocation: number;
+  width?: number;
+  /** A copy laid out only to be measured: it carries no test ids. */
+  measuring?: boolean;
+}
+
+function PanelRow({ left, right, testID }: { left: ReactNode; right: string; testID?: string }) {
+  return (
+    <View style={styles.panelRow} testID={testID}>
+      <View style={styles.rowLeft}>{left}</View>
+      <Text style={styles.rowRight}>{right}</Text>
+    </View>
+  );
+}
+
+/** One series' time before sunburn, maximum and value now. */
+function SeriesPanel({ figures, hasSkin, showNow, hourAtLocation, width, measuring = false }: PanelProps) {
+  const sun = figures.series === 'sun';
+  const id = (name: string) => (measuring ? undefined : `panel-${figures.series}${name}`);
+  const timeLines =
+    hasSkin && figures.timeParts.length > 0 ? figures.timeParts : [`${UNKNOWN} ${currentText('uvindex/location/minutes')}`];
+  const advice = hasSkin
+    ? currentText(sun ? 'uvindex/location/sun/advice' : 'uvindex/location/shadow/advice')
+    : currentText('uvindex/location/noSkin');
+  const figureWithDot = (shown: string, level: number, testID: string | undefined) => (
+    <View style={styles.figure}>
+      <UVLevelDot color={dotColor(shown, level)} />
+      <Text testID={testID} style={[styles.leftText, styles.figureText]}>
+        {shown}
+      </Text>
+    </View>
+  );
+  return (
+    <View testID={id('')} style={[styles.panel, width !== undefined && { width }]}>
+      <PanelRow
+        testID={id('-time')}
+        left={timeLines.map((line) => (
+          <Text key={line} style={styles.leftText}>
+            {line}
+          </Text>
+        ))}
+        right={advice}
+      />
+      <PanelRow
+        left={figureWithDot(figures.maxValue, figures.maxLevel, id('-max'))}
+        right={currentText(sun ? 'uvindex/location/sun/max' : 'uvindex/location/shadow/max')}
+      />
+      {showNow && (
+        <PanelRow
+          testID={id('-now-row')}
+          left={figureWithDot(figures.nowText, figures.nowLevel, id('-now'))}
+          right={`${currentText('uvindex/location/currentTitle')} - ${currentText('ux/at')} ${hourText(hourAtLocation)}`}
+        />
+      )}
+    </View>
+  );
+}
+
+interface PanelsProps extends Omit<PanelProps, 'figures' | 'width'> {
+  shadow: SeriesFigures;
+  sun: SeriesFigures;
+  width: number;
+}
+
+/** Both panels side by side; the visible one slides in, the measuring copy stands still. */
+function Panels({ shadow, sun, width, position, ...rest }: PanelsProps & { position?: Animated.Value }) {
+  if (width <= 0) return <SeriesPanel figures={shadow} {...rest} />;
+  const slide = position?.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
+  return (
+    <Animated.View
+      testID={position ? 'panels' : undefined}
+      style={[styles.panels, { width: 2 * width }, slide && { transform: [{ translateX: slide }] }]}
+    >
+      <SeriesPanel figures={shadow} width={width} {...rest} />
+      <SeriesPanel figures={sun} width={width} {...rest} />
+    </Animated.View>
+  );
+}
+
+/** The maximum of one series on a coming day, with its level's dot. */
+function DayMaximum({ data, day, series }: { data: CardForecast; day: number; series: SeriesName }) {
+  const maximum = getDateMax(data, day, series);
+  return (
+    <View style={styles.dayColumn}>
+      <UVLevelDot color={uvColor(getColor(maximum.level))} size={8} marginTop={0} />
+      <Text style={styles.dayValue}>{maximum.value}</Text>
+    </View>
+  );
+}
+
+/** The coming days with the maxima of both series. */
+function ForecastList({ data, words, measuring = false }: { data: CardForecast; words: Words; measuring?: boolean }) {
+  const days = Array.from({ length: Math.max(0, (data.dates?.length ?? 0) - 1) }, (_, i) => i + 1);
+  return (
+    <View testID={measuring ? undefined : 'forecast-list'} style={styles.forecast}>
+      <View style={styles.forecastHeading}>
+        <Text role="heading" style={[styles.dayLabelColumn, styles.forecastTitle]}>
+          {currentText('uvindex/location/forecast')}
+        </Text>
+        <View style={[styles.dayColumn, styles.headingIcon]} {...decorative}>
+          <CloudSunIcon />
+        </View>
+        <View style={[styles.dayColumn, styles.headingIcon]} {...decorative}>
+          <SunIcon color="#FFF" />
+        </View>
+      </View>
+      <View role="list">
+        {days.map((day) => {
+          const label = getDateLabel(data, day, words.texts, words.locale);
+          const shadow = getDateMax(data, day, 'shadow').value;
+          const sun = getDateMax(data, day, 'sun').value;
+          return (
+            <View
+              key={day}
+              testID={measuring ? undefined : `forecast-day-${day}`}
+              role="listitem"
+              accessible
+              aria-label={spokenDay(label, shadow, sun, words)}
+              style={[styles.dayRow, day < days.length && styles.dayRule]}
+            >
+              <View style={styles.dayRowContent} {...decorative}>
+                <Text style={[styles.dayLabelColumn, styles.dayLabel]}>{label}</Text>
+                <DayMaximum data={data} day={day} series="shadow" />
+                <DayMaximum data={data} day={day} series="sun" />
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+interface Heights {
+  closed: number;
+  open: number;
+  extra: number;
+}
+
+/** Reports the laid-out height of a measuring block, fraction dropped. */
+const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
+  set(Math.floor(event.nativeEvent.layout.height));
+
+/**
+ * One location's UV figures: today's time before sunburn, maximum and value now for the chosen
+ * series; opened, the day chart and the coming days. The bar at the bottom opens and closes it,
+ * animated to heights the card measures from its own content.
+ */
+export const LocationUVCard = observer(function LocationUVCard({ location, hour, index, onToggle, isGrey = true }: LocationUVCardProps) {
+  const { name, expanded, data } = location;
+  const skin = skinTypeStore.skinTypeSelected;
+  const hasSkin = skin !== undefined;
+  const words: Words = { texts: currentTexts(), locale: GlobalState.locale };
+  const shadow = seriesFigures(data, 'shadow', hour, skin?.type, words.texts);
+  const sun = seriesFigures(data, 'sun', hour, skin?.type, words.texts);
+  const hourAtLocation = localHour(hour, data.timezone);
+  const personal = skin ? fillPlaceholders(currentText('uvindex/location/bodycopy'), [['[user]', skin.userName]]) : undefined;
+
+  const [isSunny, setSunny] = useState(false);
+  const sunny = useRef(false);
+  const topPosition = useRef(new Animated.Value(0)).current;
+  const toggle = useCallback(() => {
+    Animated.spring(topPosition, { toValue: sunny.current ? 0 : 1, useNativeDriver: nativeDriver() }).start();
+    sunny.current = !sunny.current;
+    setSunny(sunny.current);
+  }, [topPosition]);
+
+  const [width, setWidth] = useState(0);
+  const onWidth = useCallback((event: LayoutChangeEvent) => setWidth(Math.floor(event.nativeEvent.layout.width)), []);
+
+  // Heights and the opening and closing.
+  const [heights, setHeights] = useState<Heights>({ closed: 0, open: 0, extra: 0 });
+  const setHeight = useCallback(
+    (key: keyof Heights) => (height: number) =>
+      setHeights((previous) => (previous[key] === height ? previous : { ...previous, [key]: height })),
+    [],
+  );
+  const boxHeight = useRef(new Animated.Value(0)).current;
+  const placed = useRef(false);
+  const ready = useRef(false);
+  const extraMounted = useRef(false);
+  const latest = useRef({ expanded, heights });
+  latest.current = { expanded, heights };
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  // The chart and the list stay drawn while the card closes over them, and go once it has closed.
+  const showExtra = (expanded && ready.current) || extraMounted.current;
+  extraMounted.current = showExtra;
+
+  const animateBox = useCallback(() => {
+    const { expanded: open, heights: measured } = latest.current;
+    if (measured.closed <= 0) return;
+    const target = open && measured.open > 0 && measured.extra > 0 ? measured.open + measured.extra : measured.closed;
+    Animated.spring(boxHeight, { toValue: target, useNativeDriver: false }).start(({ finished }) => {
+      if (finished && !latest.current.expanded && extraMounted.current) {
+        extraMounted.current = false;
+        redraw();
+      }
+    });
+  }, [boxHeight]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      ready.current = true;
+      if (latest.current.expanded) redraw();
+      animateBox();
+    }, FIRST_OPEN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [animateBox]);
+
+  useEffect(() => {
+    if (heights.closed <= 0) return;
+    if (!placed.current) {
+      placed.current = true;
+      boxHeight.setValue(heights.closed);
+    }
+    if (ready.current) animateBox();
+  }, [animateBox, boxHeight, expanded, heights]);
+
+  const head = (summary?: string, toggleNode: ReactNode = <View style={TOGGLE_SIZE} />) => (
+    <CardHead
+      name={name}
+      isDevicePosition={location.isGPSLocation}
+      personal={personal}
+      summary={summary}
+      toggle={toggleNode}
+    />
+  );
+  const panels = (showNow: boolean, position?: Animated.Value) => (
+    <Panels
+      shadow={shadow}
+      sun={sun}
+      hasSkin={hasSkin}
+      showNow={showNow}
+      hourAtLocation={hourAtLocation}
+      width={width}
+      position={position}
+      measuring={position === undefined}
+    />
+  );
+  const today = data.dates?.[0];
+  const extraPart = (chart: ReactNode, measuring = false) => (
+    <>
+      {chart}
+      <ForecastList data={data} words={words} measuring={measuring} />
+    </>
+  );
+
+  const content = (
+    <View>
+      <View testID="card-width" style={styles.widthProbe} onLayout={onWidth} />
+      <Animated.View testID={`card-window-${location.id}`} style={[styles.window, heights.closed > 0 && { height: boxHeight }]}>
+        {head(
+          cardSummary({ name, personal, figures: isSunny ? sun : shadow, hasSkin }, words),
+          <SkyToggle testID="sky-toggle" selected={isSunny} onPress={toggle} label={skyToggleLabel(words)} />,
+        )}
+        <View style={styles.panelsWindow} {...decorative}>
+          {panels(!expanded, topPosition)}
+        </View>
+        {showExtra &&
+          extraPart(
+            <UVDayChart
+              offsetHours={data.offset / 3600}
+              timeZone={data.timezone}
+              data={today}
+              isSunny={isSunny}
+              maxValue={sun.maxValue}
+              hour={hour}
+            />,
+          )}
+      </Animated.View>
+      {width > 0 && (
+        <View style={[styles.measuring, { width }]} pointerEvents="none" {...decorative}>
+          <View testID="measure-closed" onLayout={measure(setHeight('closed'))}>
+            {head()}
+            <View style={styles.panelsWindow}>{panels(true)}</View>
+          </View>
+          <View testID="measure-open" onLayout={measure(setHeight('open'))}>
+            {head()}
+            <View style={styles.panelsWindow}>{panels(false)}</View>
+          </View>
+          <View testID="measure-extra" onLayout={measure(setHeight('extra'))}>
+            {extraPart(<View style={styles.chartSpace} />, true)}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+
+  return (
+    <ActionCard
+      testID={`location-card-${location.id}`}
+      content={content}
+      isGrey={isGrey}
+      action={currentText(expanded ? 'ux/collapse' : 'ux/expand')}
+      actionLabel={`${currentText(expanded ? 'ux/collapse' : 'ux/expand')}, ${name}`}
+      expanded={expanded}
+      onPress={() => onToggle(index)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  widthProbe: { height: 0 },
+  window: { overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 18, paddingHorizontal: 13 },
+  headText: { flex: 1, marginRight: 10 },
+  arrow: { marginRight: 5 },
+  personal: { marginTop: 10, fontFamily: 'foundrynormal', fontSize: 14, color: colors.light },
+  panelsWindow: { overflow: 'hidden' },
+  panels: { flexDirection: 'row', alignItems: 'flex-start' },
+  panel: { paddingHorizontal: 13, paddingTop: 5, paddingBottom: 25 },
+  panelRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 15 },
+  rowLeft: { width: 100 },
+  leftText: { fontFamily: 'foundrybold', fontSize: 19, color: colors.dark },
+  figure: { flexDirection: 'row', alignItems: 'flex-start' },
+  figureText: { marginLeft: 10 },
+  rowRight: { flex: 1, marginTop: 3, fontFamily: 'foundrynormal', fontSize: 14, lineHeight: 18, color: colors.dark, textAlign: 'left' },
+  // Laid out at full height for measuring, but shows nothing and adds nothing to a page's scroll height.
+  measuring: { position: 'absolute', left: 0, top: 0, height: 0, overflow: 'hidden' },
+  chartSpace: { height: CHART_HEIGHT },
+  forecast: { paddingHorizontal: 13, paddingTop: 18, paddingBottom: 18 },
+  forecastHeading: { flexDirection: 'row', alignItems: 'center', paddingBottom: 6 },
+  forecastTitle: { fontFamily: 'foundrydemi', fontSize: 19, color: colors.dark },
+  headingIcon: { paddingLeft: 14 },
+  dayLabelColumn: { flex: 180 },
+  dayColumn: { flex: 70, flexDirection: 'row', alignItems: 'center' },
+  dayRow: { paddingVertical: 10 },
+  dayRule: { borderBottomWidth: 1, borderBottomColor: 'rgba(151, 151, 151, 0.35)' },
+  dayRowContent: { flexDirection: 'row', alignItems: 'center' },
+  dayLabel: { fontFamily: 'foundrynormal', fontSize: 14, color: colors.dark },
+  dayValue: { marginLeft: 5, fontFamily: 'foundrybold', fontSize: 14, color: colors.dark },
+});
