@@ -120,7 +120,11 @@ export function showInPageAlert(
   dialog.append(...controls);
   overlay.append(dialog);
 
-  // Clicks beside the dialog reach the overlay, which closes only a cancelable alert.
+  // Clicks beside the dialog reach the overlay, which closes only a cancelable alert; they do not
+  // take the focus away from the dialog either.
+  overlay.addEventListener('mousedown', (event) => {
+    if (!dialog.contains(event.target as Node)) event.preventDefault();
+  });
   overlay.addEventListener('click', (event) => {
     if (event.target === overlay && cancelable) close();
   });

@@ -530,7 +530,8 @@ const styles = StyleSheet.create({
     top: 6,
     width: DRAG_AREA,
     height: DRAG_AREA,
-    // The handle's face, not its shadow, is centred on the hour's point.
+    // The handle's face, not its shadow, is centred on the hour's point; the shadow reaches past.
     paddingTop: 2,
+    alignItems: 'flex-start',
   },
 });

@@ -174,13 +174,23 @@ describe('the hour check', () => {
     expect(locationStore.locations[0].isGPSLocation).toBe(true);
   });
 
-  it('keeps the cards when the position request fails during the check', async () => {
-    fakes.positioning.position = { latitude: 55.68, longitude: 12.57 };
+  it.each([
+    ['the position request', true],
+    ['the forecast fetch', false],
+  ])('keeps the cards as they were when %s fails during the check', async (_case, permitted) => {
+    if (permitted) fakes.positioning.position = { latitude: 55.68, longitude: 12.57 };
     setLocations([here('a', 'Aarhus')]);
     await renderScreen();
+    const before = locationStore.locations.map((location) => [location.name, location.data.dates[0].shadow]);
     fakes.positioning.position = new Error('no fix');
+    server = stubFetch(() => {
+      throw new Error('offline');
+    });
+    await writeFetchDate(storageKeys.DATA_FETCH_DATE, null);
     await flush(TICK_MS);
     expect(screen.getAllByText('Uv right now - at 14.00', hidden).length).toBeGreaterThan(0);
+    expect(locationStore.locations.map((location) => [location.name, location.data.dates[0].shadow])).toEqual(before);
+    for (const maximum of screen.getAllByTestId('panel-shadow-max', hidden)) expect(maximum).toHaveTextContent('5.0');
   });
 
   it('stops when the screen is removed', async () => {

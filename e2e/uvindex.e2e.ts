@@ -1,0 +1,154 @@
+import type { Locator, Page } from '@playwright/test';
+import { getDateMax, type ForecastLike } from '../uv/UVFigures';
+import { backendUrl, expect, test } from './fixtures';
+
+const answer = (value: number) => ({ label: 'answer', value });
+const cities = [
+  { id: 'cph', key: 'cph', name: 'Copenhagen', coordinate: { latitude: 55.6761, longitude: 12.5683 } },
+  { id: 'rio', key: 'rio', name: 'Rio de Janeiro', coordinate: { latitude: -22.9068, longitude: -43.1729 } },
+];
+
+/** A returning user with one profile (skin type 2) and two cities whose forecasts the start fetches. */
+const returningUser = {
+  onboarding: JSON.stringify({ onboarding: { firstVisit: true } }),
+  skintypes: JSON.stringify([
+    {
+      userName: 'Anna',
+      skinColor: { ...answer(2), color: '#e8cfb8' },
+      sunburns: answer(2),
+      tan: answer(1),
+      eyeColor: answer(1),
+      hairColor: answer(0),
+      freckles: answer(0),
+    },
+  ]),
+  selectedskintype: '0',
+  location: JSON.stringify(cities.map((city) => ({ ...city, expanded: false }))),
+};
+
+/** What the backend answers for the two cities, asked directly. */
+async function servedForecasts(page: Page): Promise<ForecastLike[]> {
+  const response = await page.request.post(`${backendUrl()}/locations`, {
+    headers: { Authorization: 'dev-token', 'Content-Type': 'application/json', Accept: 'application/json' },
+    data: { coordinates: cities.map(({ coordinate }) => ({ lat: coordinate.latitude, lon: coordinate.longitude })) },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()).data;
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`location-card-${id}`);
+
+async function size(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return { width: Math.round(box.width), height: Math.round(box.height), x: box.x, y: box.y };
+}
+
+test.describe('the UV index screen', () => {
+  test('two cities: their maxima from the backend, a card opened, the chart dragged an hour, the sky toggled', async ({
+    page,
+    openApp,
+    consoleErrors,
+  }) => {
+    // The device's clock at half past ten UTC: within the chart's hours in Copenhagen all year.
+    const morning = new Date();
+    morning.setUTCHours(10, 30, 0, 0);
+    await page.clock.install({ time: morning });
+    await openApp(returningUser);
+
+    await expect(card(page, 'cph')).toBeVisible();
+    await expect(card(page, 'rio')).toBeVisible();
+    const served = await servedForecasts(page);
+    for (const [index, city] of cities.entries()) {
+      const maximum = getDateMax(served[index], 0, 'shadow').value;
+      await expect(card(page, city.id).getByTestId('panel-shadow-max')).toHaveText(maximum);
+      await expect(page.getByRole('group', { name: new RegExp(`^${city.name}, Recommendation for Anna, UV index today ${maximum.replace('.', '\\.')} with expected cloud cover, time before sunburn`) })).toHaveCount(1);
+    }
+
+    // The sizes of the card's parts.
+    const toggle = card(page, 'cph').getByRole('switch', { name: 'Clear sky' });
+    expect(await size(toggle)).toMatchObject({ width: 76, height: 41 });
+    const bar = page.getByRole('button', { name: 'Expand, Copenhagen' });
+    expect((await size(bar)).height).toBe(60);
+
+    await bar.click();
+    await expect(page.getByRole('button', { name: 'Collapse, Copenhagen' })).toHaveAttribute('aria-expanded', 'true');
+    const chart = card(page, 'cph').getByTestId('uv-day-chart');
+    await expect(chart).toBeVisible();
+    expect((await size(chart)).height).toBe(300);
+    const plot = await size(chart.getByTestId('chart-plot'));
+    expect(plot.height).toBe(251);
+    const slider = page.getByRole('slider', { name: 'Hour of the UV reading' });
+    await slider.scrollIntoViewIfNeeded();
+    // Wait for the card to finish opening before measuring where things are.
+    await expect.poll(async () => (await size(card(page, 'cph'))).height, { intervals: [300] }).toBeGreaterThan(700);
+
+    const label = chart.getByTestId('chart-label-text');
+    const restHour = Number(/(\d+)\.00$/.exec((await label.textContent()) ?? '')?.[1]);
+    expect(restHour).toBeGreaterThanOrEqual(8);
+    expect(restHour).toBeLessThan(18);
+    const handle = await size(slider);
+    const startX = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(startX, y);
+    await page.mouse.down();
+    await page.mouse.move(startX + plot.width / 10, y, { steps: 6 });
+    await expect(label).toHaveText(`UV at ${restHour + 1}.00`);
+    await expect(slider).toHaveAttribute('aria-valuenow', String(restHour + 1));
+    await page.mouse.up();
+    // 200 ms after letting go the read-out returns to the hour now.
+    await expect(label).toHaveText(`UV at ${restHour}.00`);
+
+    // The clear sky: the switch turns on and the clear-sky panel slides into the card.
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    const sunPanel = card(page, 'cph').getByTestId('panel-sun');
+    const face = await size(card(page, 'cph').getByTestId('location-card-cph-face'));
+    await expect.poll(async () => Math.round((await size(sunPanel)).x - face.x), { intervals: [200] }).toBeLessThanOrEqual(2);
+    await expect(sunPanel.getByText('Max. UV with clear sky')).toBeInViewport();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a first run invites to add a city and a skin type', async ({ page, openApp }) => {
+    await openApp({ onboarding: returningUser.onboarding });
+    await expect(page.getByRole('heading', { name: 'Add Place and Skin Type' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add a city' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Add skin type' })).toBeVisible();
+  });
+
+  test('a newer served build brings a prompt with one button that the page cannot close beside it; it opens the store', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await page.route('**/texts', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data.build[0].number = 9999;
+      await route.fulfill({ response, json: body });
+    });
+    // The store pages are outside this machine's reach; a stand-in page answers for them.
+    await context.route('https://apps.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+    await openApp({ onboarding: returningUser.onboarding });
+
+    const prompt = page.getByRole('alertdialog', { name: 'New version available' });
+    await expect(prompt).toBeVisible();
+    await expect(prompt).toHaveAccessibleDescription('We found a new version of this app. Do you want to download it now?');
+    await expect(prompt.getByRole('button')).toHaveCount(1);
+    // A click beside it, even on a button of the page behind, and Escape leave it open.
+    const help = await size(page.getByRole('button', { name: 'Help', exact: true }));
+    await page.mouse.click(help.x + help.width / 2, help.y + help.height / 2);
+    await page.mouse.click(5, 400);
+    await page.keyboard.press('Escape');
+    await expect(prompt).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'UV index' })).toBeVisible();
+    // The page behind is out of reach for focus and screen readers while it is open.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    await expect(prompt.getByRole('button', { name: 'Upgrade now' })).toBeFocused();
+
+    const popup = page.waitForEvent('popup');
+    await prompt.getByRole('button', { name: 'Upgrade now' }).click();
+    await expect((await popup).url()).toContain('apps.example.com');
+    await expect(prompt).toHaveCount(0);
+  });
+});
