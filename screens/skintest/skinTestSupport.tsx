@@ -36,6 +36,9 @@ export async function startAfresh() {
   fakes.keyValueStore.data.set(storageKeys.SKINTYPES, '[]');
   await skinTypeStore.loadUserSkinTypes();
   fakes.keyValueStore.reset();
+  // The UV index screen beneath the test places the device position when there is one, which
+  // fetches forecasts; without a position it leaves the locations and their fetch dates alone.
+  fakes.positioning.position = new Error('no position');
 }
 
 /** Lets transitions, springs and storage answers finish. */
