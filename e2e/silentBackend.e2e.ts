@@ -69,14 +69,20 @@ test('a start against a backend that never answers reaches the UV index within a
   await expect(page.getByRole('heading', { name: 'UV index', exact: true })).toBeVisible();
 
   // The stored locations were loaded: the forecast fetch for the one without data went out with both,
-  // in their stored order, and is still waiting while the screen shows.
-  await expect.poll(() => held.map((request) => new URL(request.url()).pathname)).toEqual(['/texts', '/locations']);
-  expect(held[1].postDataJSON()).toEqual({
-    coordinates: [
-      { lat: 55.68, lon: 12.57 },
-      { lat: 56.16, lon: 10.2 },
-    ],
-  });
+  // in their stored order, and is still waiting while the screen shows. (The screen's first hour
+  // check asks again, since a location still lacks data; that request carries the same list.)
+  await expect.poll(() => held.map((request) => new URL(request.url()).pathname)).toContain('/locations');
+  const [texts, ...fetches] = held;
+  expect(new URL(texts.url()).pathname).toBe('/texts');
+  for (const request of fetches) {
+    expect(new URL(request.url()).pathname).toBe('/locations');
+    expect(request.postDataJSON()).toEqual({
+      coordinates: [
+        { lat: 55.68, lon: 12.57 },
+        { lat: 56.16, lon: 10.2 },
+      ],
+    });
+  }
   // Nothing that storage held was lost or replaced.
   const now = await page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), Object.keys(stored));
   expect(now).toEqual(Object.values(stored));

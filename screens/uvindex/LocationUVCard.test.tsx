@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FIRST_OPEN_DELAY_MS, LocationUVCard } from './LocationUVCard';
 import { CHANGE_MOVE_MS, KNOB_CLOUD, KNOB_SUN } from './SkyToggle';
 import { bell, byIndex, day, layOut, layOutCards, locationWith, selectSkin, useTexts, type LocationSpec } from './testSupport';
+import { cardHeights } from './LocationUVCard';
 
 // The forward arrow of the buttons comes from an icon font that loads itself; not looked at here.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
@@ -35,8 +36,16 @@ function renderCard(spec: LocationSpec = {}, hour = 12) {
   const onToggle = jest.fn();
   const location = locationWith(spec);
   const view = render(<LocationUVCard location={location} hour={hour} index={3} onToggle={onToggle} />);
-  layOutCards();
+  // An open card lays out its panels without the row of the value now.
+  layOutCards(spec.expanded ? { panels: 130 } : {});
   return { onToggle, location, view };
+}
+
+/** Lets the card open and lays out what opening drew (the list of the coming days). */
+function open() {
+  settle();
+  layOutCards({ panels: 130 });
+  settle();
 }
 
 describe('the head and the panels', () => {
@@ -88,22 +97,31 @@ describe('damaged data', () => {
     ['a time zone the device cannot resolve', { timezone: 'Nowhere - Atlantis', dates: [day('2024-06-03', byIndex)] }, '2.3', '1.2'],
   ])('%s draws what is known and "--" for the rest', (_case, spec, maximum, now) => {
     renderCard({ ...spec, expanded: true }, 12);
-    settle();
+    open();
     expect(byId('panel-shadow-max')).toHaveTextContent(maximum);
-    expect(noId('panel-shadow-now')).toBeNull();
+    expect(noId('panel-shadow-now-row')).toBeNull();
+    expect(byId('panel-shadow-now')).toHaveTextContent(now);
     fireEvent.press(screen.getByRole('button', { name: 'Collapse, Copenhagen' }));
     expect(byId('uv-day-chart')).toBeTruthy();
   });
 });
 
 describe('opening and closing', () => {
+  it.each([
+    ['a closed card', { head: 70, panels: 190, panelsOpen: false, now: 60, list: 0 }, { closed: 260, open: 200, extra: 0 }],
+    ['an open card', { head: 70, panels: 130, panelsOpen: true, now: 60, list: 220 }, { closed: 260, open: 200, extra: 520 }],
+    ['a card not laid out yet', { head: 70, panels: 0, panelsOpen: false, now: 60, list: 220 }, { closed: 0, open: 0, extra: 0 }],
+  ])('the heights of %s come from its parts', (_case, parts, heights) => {
+    expect(cardHeights(parts)).toEqual(heights);
+  });
+
   it('opens a card that is open when first shown 250 ms later, to the heights measured from its content', () => {
     renderCard({ expanded: true });
     expect(style('card-window-cph').height).toBe(260);
     expect(noId('uv-day-chart')).toBeNull();
     settle(FIRST_OPEN_DELAY_MS - 10);
     expect(noId('uv-day-chart')).toBeNull();
-    settle(2000);
+    open();
     expect(style('card-window-cph').height).toBe(200 + 520);
     expect(byId('uv-day-chart')).toBeTruthy();
     expect(noId('panel-shadow-now-row')).toBeNull();
@@ -111,7 +129,7 @@ describe('opening and closing', () => {
 
   it('follows expanded: closed to the closed height, with the chart drawn until it has closed; heights follow new content', () => {
     const { location, onToggle } = renderCard({ expanded: true });
-    settle();
+    open();
     const bar = screen.getByRole('button', { name: 'Collapse, Copenhagen' });
     expect(bar.props.accessibilityState?.expanded ?? bar.props['aria-expanded']).toBe(true);
     fireEvent.press(bar);
@@ -119,14 +137,14 @@ describe('opening and closing', () => {
 
     act(() => location.setExpanded(false));
     expect(byId('uv-day-chart')).toBeTruthy();
-    expect(screen.getAllByTestId('panel-shadow-now-row', hidden).length).toBeGreaterThan(0);
+    expect(byId('panel-shadow-now-row')).toBeTruthy();
     settle();
     expect(style('card-window-cph').height).toBe(260);
     expect(noId('uv-day-chart')).toBeNull();
     expect(screen.getByRole('button', { name: 'Expand, Copenhagen' })).toBeTruthy();
 
     // A longer head (a longer name, a skin type added) is measured again.
-    act(() => layOut('measure-closed', 340, 290));
+    layOut('card-head', 340, 100);
     settle();
     expect(style('card-window-cph').height).toBe(290);
   });
@@ -136,14 +154,14 @@ describe('opening and closing', () => {
       expanded: true,
       dates: [day('2024-06-03', bell(5)), day('2024-06-04', bell(6.5), bell(8)), day('2024-06-05', bell(2), bell(3))],
     });
-    settle();
+    open();
     expect(screen.getByRole('heading', { name: 'Next days' })).toBeTruthy();
     expect(screen.getByLabelText('Tuesday, June 4: 6.5 with expected cloud cover, 8.0 with clear sky')).toBeTruthy();
     expect(screen.getByLabelText('Wednesday, June 5: 2.0 with expected cloud cover, 3.0 with clear sky')).toBeTruthy();
     screen.unmount();
 
     renderCard({ expanded: true, dates: [day('2024-06-03', bell(5))] });
-    settle();
+    open();
     expect(screen.getByRole('heading', { name: 'Next days' })).toBeTruthy();
     expect(noId('forecast-day-1')).toBeNull();
   });
@@ -153,7 +171,7 @@ describe('the sky toggle', () => {
   it('slides the clear-sky panel in, moves the knob to the sun and makes the chart read the clear sky', () => {
     const sun = byIndex.map((value) => value * 2);
     renderCard({ expanded: true, dates: [day('2024-06-03', byIndex, sun)] }, 12);
-    settle();
+    open();
     layOut('chart-plot', 300, 251);
     const toggle = screen.getByRole('switch', { name: 'Clear sky' });
     expect(toggle).not.toBeChecked();

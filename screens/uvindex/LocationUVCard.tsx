@@ -37,7 +37,6 @@ export interface LocationUVCardProps {
 /** How long a card that is open when it first appears waits before it opens. */
 export const FIRST_OPEN_DELAY_MS = 250;
 const UNKNOWN_DOT = colors.bgMedium;
-const TOGGLE_SIZE = { width: 76, height: 41 };
 
 const dotColor = (shown: string, level: number) => (shown === UNKNOWN ? UNKNOWN_DOT : uvColor(level));
 
@@ -46,20 +45,20 @@ interface HeadProps {
   isDevicePosition: boolean;
   personal: string | undefined;
   /** The head in words, with the figures of the panels. */
-  summary?: string;
+  summary: string;
   toggle: ReactNode;
 }
 
 /** The location's name, the personal line, and the sky toggle at the right. */
 function CardHead({ name, isDevicePosition, personal, summary, toggle }: HeadProps) {
   const leading = isDevicePosition ? (
-    <View testID={summary === undefined ? undefined : 'location-arrow'} style={styles.arrow}>
+    <View testID="location-arrow" style={styles.arrow}>
       <NavigationArrowIcon />
     </View>
   ) : undefined;
   return (
     <View style={styles.head}>
-      <View style={styles.headText} accessible={summary !== undefined} role="group" aria-label={summary}>
+      <View style={styles.headText} accessible role="group" aria-label={summary}>
         <View {...decorative}>
           <SectionHeadline title={name} leading={leading} />
           {personal !== undefined && <Text style={styles.personal}>{personal}</Text>}
@@ -73,12 +72,12 @@ function CardHead({ name, isDevicePosition, personal, summary, toggle }: HeadPro
 interface PanelProps {
   figures: SeriesFigures;
   hasSkin: boolean;
-  /** The row of the value now, shown while the card is closed. */
+  /** Whether the row of the value now is shown: while the card is closed. */
   showNow: boolean;
   hourAtLocation: number;
   width?: number;
-  /** A copy laid out only to be measured: it carries no test ids. */
-  measuring?: boolean;
+  /** Reports the height of the row of the value now, shown or not. */
+  onNowLayout?: (event: LayoutChangeEvent) => void;
 }
 
 function PanelRow({ left, right, testID }: { left: ReactNode; right: string; testID?: string }) {
@@ -91,15 +90,15 @@ function PanelRow({ left, right, testID }: { left: ReactNode; right: string; tes
 }
 
 /** One series' time before sunburn, maximum and value now. */
-function SeriesPanel({ figures, hasSkin, showNow, hourAtLocation, width, measuring = false }: PanelProps) {
+function SeriesPanel({ figures, hasSkin, showNow, hourAtLocation, width, onNowLayout }: PanelProps) {
   const sun = figures.series === 'sun';
-  const id = (name: string) => (measuring ? undefined : `panel-${figures.series}${name}`);
+  const id = (name: string) => `panel-${figures.series}${name}`;
   const timeLines =
     hasSkin && figures.timeParts.length > 0 ? figures.timeParts : [`${UNKNOWN} ${currentText('uvindex/location/minutes')}`];
   const advice = hasSkin
     ? currentText(sun ? 'uvindex/location/sun/advice' : 'uvindex/location/shadow/advice')
     : currentText('uvindex/location/noSkin');
-  const figureWithDot = (shown: string, level: number, testID: string | undefined) => (
+  const figureWithDot = (shown: string, level: number, testID: string) => (
     <View style={styles.figure}>
       <UVLevelDot color={dotColor(shown, level)} />
       <Text testID={testID} style={[styles.leftText, styles.figureText]}>
@@ -122,13 +121,15 @@ function SeriesPanel({ figures, hasSkin, showNow, hourAtLocation, width, measuri
         left={figureWithDot(figures.maxValue, figures.maxLevel, id('-max'))}
         right={currentText(sun ? 'uvindex/location/sun/max' : 'uvindex/location/shadow/max')}
       />
-      {showNow && (
-        <PanelRow
-          testID={id('-now-row')}
-          left={figureWithDot(figures.nowText, figures.nowLevel, id('-now'))}
-          right={`${currentText('uvindex/location/currentTitle')} - ${currentText('ux/at')} ${hourText(hourAtLocation)}`}
-        />
-      )}
+      {/* While the card is open the row takes no room but is still laid out, so its height is known. */}
+      <View style={!showNow && styles.folded} testID={showNow ? id('-now-row') : undefined}>
+        <View onLayout={onNowLayout} testID={onNowLayout && 'now-row'}>
+          <PanelRow
+            left={figureWithDot(figures.nowText, figures.nowLevel, id('-now'))}
+            right={`${currentText('uvindex/location/currentTitle')} - ${currentText('ux/at')} ${hourText(hourAtLocation)}`}
+          />
+        </View>
+      </View>
     </View>
   );
 }
@@ -137,18 +138,16 @@ interface PanelsProps extends Omit<PanelProps, 'figures' | 'width'> {
   shadow: SeriesFigures;
   sun: SeriesFigures;
   width: number;
+  position: Animated.Value;
 }
 
-/** Both panels side by side; the visible one slides in, the measuring copy stands still. */
-function Panels({ shadow, sun, width, position, ...rest }: PanelsProps & { position?: Animated.Value }) {
-  if (width <= 0) return <SeriesPanel figures={shadow} {...rest} />;
-  const slide = position?.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
+/** Both panels side by side, as wide as the card each; the chosen one slides into view. */
+function Panels({ shadow, sun, width, position, onNowLayout, ...rest }: PanelsProps) {
+  if (width <= 0) return <SeriesPanel figures={shadow} onNowLayout={onNowLayout} {...rest} />;
+  const slide = position.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (
-    <Animated.View
-      testID={position ? 'panels' : undefined}
-      style={[styles.panels, { width: 2 * width }, slide && { transform: [{ translateX: slide }] }]}
-    >
-      <SeriesPanel figures={shadow} width={width} {...rest} />
+    <Animated.View testID="panels" style={[styles.panels, { width: 2 * width }, { transform: [{ translateX: slide }] }]}>
+      <SeriesPanel figures={shadow} width={width} onNowLayout={onNowLayout} {...rest} />
       <SeriesPanel figures={sun} width={width} {...rest} />
     </Animated.View>
   );
@@ -166,10 +165,10 @@ function DayMaximum({ data, day, series }: { data: CardForecast; day: number; se
 }
 
 /** The coming days with the maxima of both series. */
-function ForecastList({ data, words, measuring = false }: { data: CardForecast; words: Words; measuring?: boolean }) {
+function ForecastList({ data, words, onLayout }: { data: CardForecast; words: Words; onLayout: (event: LayoutChangeEvent) => void }) {
   const days = Array.from({ length: Math.max(0, (data.dates?.length ?? 0) - 1) }, (_, i) => i + 1);
   return (
-    <View testID={measuring ? undefined : 'forecast-list'} style={styles.forecast}>
+    <View testID="forecast-list" style={styles.forecast} onLayout={onLayout}>
       <View style={styles.forecastHeading}>
         <Text role="heading" style={[styles.dayLabelColumn, styles.forecastTitle]}>
           {currentText('uvindex/location/forecast')}
@@ -189,7 +188,7 @@ function ForecastList({ data, words, measuring = false }: { data: CardForecast; 
           return (
             <View
               key={day}
-              testID={measuring ? undefined : `forecast-day-${day}`}
+              testID={`forecast-day-${day}`}
               role="listitem"
               accessible
               aria-label={spokenDay(label, shadow, sun, words)}
@@ -208,15 +207,24 @@ function ForecastList({ data, words, measuring = false }: { data: CardForecast; 
   );
 }
 
-interface Heights {
-  closed: number;
-  open: number;
-  extra: number;
+/** Laid-out heights of the card's parts, in whole units; 0 until laid out. */
+interface Measured {
+  head: number;
+  panels: number;
+  /** Whether the panels were laid out for an open card, that is without the row of the value now. */
+  panelsOpen: boolean;
+  now: number;
+  list: number;
 }
 
-/** Reports the laid-out height of a measuring block, fraction dropped. */
-const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
-  set(Math.floor(event.nativeEvent.layout.height));
+/** The heights the card opens and closes to, from its parts as they were last laid out. */
+export function cardHeights({ head, panels, panelsOpen, now, list }: Measured) {
+  if (head <= 0 || panels <= 0 || now <= 0) return { closed: 0, open: 0, extra: 0 };
+  const panelsClosed = panelsOpen ? panels + now : panels;
+  return { closed: head + panelsClosed, open: head + panelsClosed - now, extra: list > 0 ? CHART_HEIGHT + list : 0 };
+}
+
+const wholeHeight = (event: LayoutChangeEvent) => Math.floor(event.nativeEvent.layout.height);
 
 /**
  * One location's UV figures: today's time before sunburn, maximum and value now for the chosen
@@ -245,19 +253,29 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
   const [width, setWidth] = useState(0);
   const onWidth = useCallback((event: LayoutChangeEvent) => setWidth(Math.floor(event.nativeEvent.layout.width)), []);
 
-  // Heights and the opening and closing.
-  const [heights, setHeights] = useState<Heights>({ closed: 0, open: 0, extra: 0 });
-  const setHeight = useCallback(
-    (key: keyof Heights) => (height: number) =>
-      setHeights((previous) => (previous[key] === height ? previous : { ...previous, [key]: height })),
-    [],
+  // Heights are measured whenever the content is laid out anew, so a longer name, a skin type
+  // added or more days never leave part of the card cut off.
+  const latest = useRef({ expanded, heights: { closed: 0, open: 0, extra: 0 } });
+  const [measured, setMeasured] = useState<Measured>({ head: 0, panels: 0, panelsOpen: false, now: 0, list: 0 });
+  const remember = useCallback((next: Partial<Measured>) => {
+    setMeasured((previous) =>
+      (Object.keys(next) as Array<keyof Measured>).every((key) => previous[key] === next[key]) ? previous : { ...previous, ...next },
+    );
+  }, []);
+  const onHead = useCallback((event: LayoutChangeEvent) => remember({ head: wholeHeight(event) }), [remember]);
+  const onPanels = useCallback(
+    (event: LayoutChangeEvent) => remember({ panels: wholeHeight(event), panelsOpen: latest.current.expanded }),
+    [remember],
   );
+  const onNow = useCallback((event: LayoutChangeEvent) => remember({ now: wholeHeight(event) }), [remember]);
+  const onList = useCallback((event: LayoutChangeEvent) => remember({ list: wholeHeight(event) }), [remember]);
+  const heights = cardHeights(measured);
+  latest.current = { expanded, heights };
+
   const boxHeight = useRef(new Animated.Value(0)).current;
   const placed = useRef(false);
   const ready = useRef(false);
   const extraMounted = useRef(false);
-  const latest = useRef({ expanded, heights });
-  latest.current = { expanded, heights };
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   // The chart and the list stay drawn while the card closes over them, and go once it has closed.
@@ -265,10 +283,10 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
   extraMounted.current = showExtra;
 
   const animateBox = useCallback(() => {
-    const { expanded: open, heights: measured } = latest.current;
-    if (measured.closed <= 0) return;
-    const target = open && measured.open > 0 && measured.extra > 0 ? measured.open + measured.extra : measured.closed;
-    Animated.spring(boxHeight, { toValue: target, useNativeDriver: false }).start(({ finished }) => {
+    const { expanded: open, heights: target } = latest.current;
+    if (target.closed <= 0) return;
+    const toValue = open && target.extra > 0 ? target.open + target.extra : target.closed;
+    Animated.spring(boxHeight, { toValue, useNativeDriver: false }).start(({ finished }) => {
       if (finished && !latest.current.expanded && extraMounted.current) {
         extraMounted.current = false;
         redraw();
@@ -292,75 +310,47 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
       boxHeight.setValue(heights.closed);
     }
     if (ready.current) animateBox();
-  }, [animateBox, boxHeight, expanded, heights]);
-
-  const head = (summary?: string, toggleNode: ReactNode = <View style={TOGGLE_SIZE} />) => (
-    <CardHead
-      name={name}
-      isDevicePosition={location.isGPSLocation}
-      personal={personal}
-      summary={summary}
-      toggle={toggleNode}
-    />
-  );
-  const panels = (showNow: boolean, position?: Animated.Value) => (
-    <Panels
-      shadow={shadow}
-      sun={sun}
-      hasSkin={hasSkin}
-      showNow={showNow}
-      hourAtLocation={hourAtLocation}
-      width={width}
-      position={position}
-      measuring={position === undefined}
-    />
-  );
-  const today = data.dates?.[0];
-  const extraPart = (chart: ReactNode, measuring = false) => (
-    <>
-      {chart}
-      <ForecastList data={data} words={words} measuring={measuring} />
-    </>
-  );
+  }, [animateBox, boxHeight, expanded, heights.closed, heights.open, heights.extra]);
 
   const content = (
     <View>
       <View testID="card-width" style={styles.widthProbe} onLayout={onWidth} />
       <Animated.View testID={`card-window-${location.id}`} style={[styles.window, heights.closed > 0 && { height: boxHeight }]}>
-        {head(
-          cardSummary({ name, personal, figures: isSunny ? sun : shadow, hasSkin }, words),
-          <SkyToggle testID="sky-toggle" selected={isSunny} onPress={toggle} label={skyToggleLabel(words)} />,
-        )}
-        <View style={styles.panelsWindow} {...decorative}>
-          {panels(!expanded, topPosition)}
+        <View testID="card-head" onLayout={onHead}>
+          <CardHead
+            name={name}
+            isDevicePosition={location.isGPSLocation}
+            personal={personal}
+            summary={cardSummary({ name, personal, figures: isSunny ? sun : shadow, hasSkin }, words)}
+            toggle={<SkyToggle testID="sky-toggle" selected={isSunny} onPress={toggle} label={skyToggleLabel(words)} />}
+          />
         </View>
-        {showExtra &&
-          extraPart(
+        <View testID="card-panels" style={styles.panelsWindow} onLayout={onPanels} {...decorative}>
+          <Panels
+            shadow={shadow}
+            sun={sun}
+            hasSkin={hasSkin}
+            showNow={!expanded}
+            hourAtLocation={hourAtLocation}
+            width={width}
+            position={topPosition}
+            onNowLayout={onNow}
+          />
+        </View>
+        {showExtra && (
+          <>
             <UVDayChart
               offsetHours={data.offset / 3600}
               timeZone={data.timezone}
-              data={today}
+              data={data.dates?.[0]}
               isSunny={isSunny}
               maxValue={sun.maxValue}
               hour={hour}
-            />,
-          )}
+            />
+            <ForecastList data={data} words={words} onLayout={onList} />
+          </>
+        )}
       </Animated.View>
-      {width > 0 && (
-        <View style={[styles.measuring, { width }]} pointerEvents="none" {...decorative}>
-          <View testID="measure-closed" onLayout={measure(setHeight('closed'))}>
-            {head()}
-            <View style={styles.panelsWindow}>{panels(true)}</View>
-          </View>
-          <View testID="measure-open" onLayout={measure(setHeight('open'))}>
-            {head()}
-            <View style={styles.panelsWindow}>{panels(false)}</View>
-          </View>
-          <View testID="measure-extra" onLayout={measure(setHeight('extra'))}>
-            {extraPart(<View style={styles.chartSpace} />, true)}
-          </View>
-        </View>
-      )}
     </View>
   );
 
@@ -387,15 +377,13 @@ const styles = StyleSheet.create({
   panelsWindow: { overflow: 'hidden' },
   panels: { flexDirection: 'row', alignItems: 'flex-start' },
   panel: { paddingHorizontal: 13, paddingTop: 5, paddingBottom: 25 },
-  panelRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 15 },
+  panelRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 15 },
+  folded: { height: 0, overflow: 'hidden' },
   rowLeft: { width: 100 },
   leftText: { fontFamily: 'foundrybold', fontSize: 19, color: colors.dark },
   figure: { flexDirection: 'row', alignItems: 'flex-start' },
   figureText: { marginLeft: 10 },
   rowRight: { flex: 1, marginTop: 3, fontFamily: 'foundrynormal', fontSize: 14, lineHeight: 18, color: colors.dark, textAlign: 'left' },
-  // Laid out at full height for measuring, but shows nothing and adds nothing to a page's scroll height.
-  measuring: { position: 'absolute', left: 0, top: 0, height: 0, overflow: 'hidden' },
-  chartSpace: { height: CHART_HEIGHT },
   forecast: { paddingHorizontal: 13, paddingTop: 18, paddingBottom: 18 },
   forecastHeading: { flexDirection: 'row', alignItems: 'center', paddingBottom: 6 },
   forecastTitle: { fontFamily: 'foundrydemi', fontSize: 19, color: colors.dark },

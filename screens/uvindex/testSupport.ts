@@ -87,16 +87,31 @@ export function layOut(testID: string, width: number, height = 0, index = 0) {
   fireEvent(screen.getAllByTestId(testID, { includeHiddenElements: true })[index], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 }
 
-/** Lays out every card on screen: its width, and its three measuring blocks at these heights. */
-export function layOutCards(width = 340, heights = { closed: 260, open: 200, extra: 520 }) {
+export interface CardLayout {
+  width: number;
+  head: number;
+  /** The panels as laid out: with the row of the value now for a closed card, without for an open one. */
+  panels: number;
+  now: number;
+  list: number;
+}
+
+/**
+ * Lays out every card on screen as the platform would: its width, head, panels, the row of the
+ * value now and, where drawn, the list of the coming days. By default a closed card of 70 + 190
+ * (260), open 70 + 130 (200) plus the chart and a list of 220 (520).
+ */
+export function layOutCards(layout: Partial<CardLayout> = {}) {
+  const { width, head, panels, now, list } = { width: 340, head: 70, panels: 190, now: 60, list: 220, ...layout };
   const all = (testID: string) => screen.queryAllByTestId(testID, { includeHiddenElements: true });
-  all('card-width').forEach((_, index) => layOut('card-width', width, 0, index));
-  for (const [block, height] of [
-    ['measure-closed', heights.closed],
-    ['measure-open', heights.open],
-    ['measure-extra', heights.extra],
+  for (const [part, partWidth, height] of [
+    ['card-width', width, 0],
+    ['card-head', width, head],
+    ['card-panels', width, panels],
+    ['now-row', width - 26, now],
+    ['forecast-list', width, list],
   ] as const) {
-    all(block).forEach((_, index) => layOut(block, width, height, index));
+    all(part).forEach((_, index) => layOut(part, partWidth, height, index));
   }
 }
 
