@@ -98,6 +98,11 @@ test.describe('the UV index screen', () => {
     await page.mouse.up();
     // 200 ms after letting go the read-out returns to the hour now.
     await expect(label).toHaveText(`UV at ${restHour}.00`);
+    // From the keyboard, the arrow keys move it one hour at a time.
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(label).toHaveText(`UV at ${restHour + 1}.00`);
+    await expect(slider).toHaveAttribute('aria-valuetext', new RegExp(`^${restHour + 1} o'clock, UV index `));
 
     // The clear sky: the switch turns on and the clear-sky panel slides into the card.
     await toggle.click();
