@@ -58,34 +58,7 @@ test.describe('adding a city', () => {
     await expect(searchField(page)).toHaveValue(HINT);
     await expect.poll(() => loaded.some((file) => MAP_CHUNK.test(file))).toBe(true);
 
-    await searchField(page).click();
-    await expect(searchField(page)).toHaveValue('');
-    await searchField(page).fill('Aarhus, Denmark');
-    const search = page.waitForResponse((response) => new URL(response.url()).pathname === '/geocode');
-    await searchField(page).press('Enter');
-    await search;
-    await expect(bubble(page, 'Aarhus, Denmark')).toBeVisible();
-    await expect(page.getByText('Aarhus, Denmark', { exact: true })).toBeVisible();
-    await page.screenshot({ path: path.join(__dirname, '.results', 'search-aarhus.png') });
-
-    // Adding goes back at once; the card comes with the backend's forecast.
-    const forecast = page.waitForResponse((response) => new URL(response.url()).pathname === '/locations');
-    await bubble(page, 'Aarhus, Denmark').click();
-    await expect.poll(() => views.at(-1)).toBe('UVIndex');
-    await forecast;
-    await expect(page.getByText('Aarhus, Denmark').first()).toBeVisible();
-    const stored = () =>
-      page.evaluate(() =>
-        (JSON.parse(localStorage.getItem('location') ?? '[]') as Array<{ name: string; key: string }>).map((location) => [
-          location.name,
-          location.key,
-        ]),
-      );
-    await expect.poll(stored).toEqual([['Aarhus, Denmark', expect.stringMatching(/^10\.\d+,56\.\d+$/)]]);
-
     // A click on the map where it names Odense pins the town found there.
-    await addCityButton(page).click();
-    await expect.poll(() => views.at(-1)).toBe('UVIndexLocation');
     await expect(page.getByRole('application')).toBeVisible();
     const odense = page.locator('.map-label', { hasText: /^Odense$/ });
     await expect(odense).toBeVisible();
@@ -95,6 +68,34 @@ test.describe('adding a city', () => {
     await reverse;
     await expect(bubble(page, 'Odense, Denmark')).toBeVisible();
     await expect(searchField(page)).toHaveValue(HINT);
+
+    // By name: the gazetteer names the town as it is written there, in either language.
+    await searchField(page).click();
+    await expect(searchField(page)).toHaveValue('');
+    await searchField(page).fill('Aarhus, Denmark');
+    const search = page.waitForResponse((response) => new URL(response.url()).pathname === '/geocode');
+    await searchField(page).press('Enter');
+    await search;
+    await expect(bubble(page, 'Århus, Denmark')).toBeVisible();
+    await expect(page.getByText('Århus, Denmark', { exact: true })).toBeVisible();
+    await page.screenshot({ path: path.join(__dirname, '.results', 'search-aarhus.png') });
+
+    // Adding goes back at once; the card comes with the backend's forecast. With a city, the UV
+    // index screen shows its card and no longer invites to add one.
+    const forecast = page.waitForResponse((response) => new URL(response.url()).pathname === '/locations');
+    await bubble(page, 'Århus, Denmark').click();
+    await expect.poll(() => views.at(-1)).toBe('UVIndex');
+    await forecast;
+    await expect(page.getByText('Århus, Denmark').first()).toBeVisible();
+    await expect(addCityButton(page)).toHaveCount(0);
+    const stored = () =>
+      page.evaluate(() =>
+        (JSON.parse(localStorage.getItem('location') ?? '[]') as Array<{ name: string; key: string }>).map((location) => [
+          location.name,
+          location.key,
+        ]),
+      );
+    await expect.poll(stored).toEqual([['Århus, Denmark', expect.stringMatching(/^10\.\d+,56\.\d+$/)]]);
     expect(consoleErrors).toEqual([]);
   });
 
