@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { FIRST_OPEN_DELAY_MS, LocationUVCard } from './LocationUVCard';
 import { CHANGE_MOVE_MS, KNOB_CLOUD, KNOB_SUN } from './SkyToggle';
-import { bell, byIndex, day, layOut, layOutCards, locationWith, selectSkin, useTexts, type LocationSpec } from './testSupport';
+import { bell, byIndex, day, layOut, layOutCards, locationWith, selectSkin, useTexts, type LocationSetup } from './testSupport';
 import { cardHeights } from './LocationUVCard';
 
 // The forward arrow of the buttons comes from an icon font that loads itself; not looked at here.
@@ -32,12 +32,12 @@ const texts = (testID: string) =>
     .map((node) => node.props.children)
     .filter((child) => typeof child === 'string');
 
-function renderCard(spec: LocationSpec = {}, hour = 12) {
+function renderCard(given: LocationSetup = {}, hour = 12) {
   const onToggle = jest.fn();
-  const location = locationWith(spec);
+  const location = locationWith(given);
   const view = render(<LocationUVCard location={location} hour={hour} index={3} onToggle={onToggle} />);
   // An open card lays out its panels without the row of the value now.
-  layOutCards(spec.expanded ? { panels: 130 } : {});
+  layOutCards(given.expanded ? { panels: 130 } : {});
   return { onToggle, location, view };
 }
 
@@ -95,8 +95,8 @@ describe('damaged data', () => {
     ['no day at all', { dates: [] }, '--', '--'],
     ['half a day of values (the hour now is past its end)', { dates: [day('2024-06-03', [1, 2, 3, 4, 5, 6, 7, 8, 9, 4, 3, 2])] }, '9.0', '--'],
     ['a time zone the device cannot resolve', { timezone: 'Nowhere - Atlantis', dates: [day('2024-06-03', byIndex)] }, '2.3', '1.2'],
-  ])('%s draws what is known and "--" for the rest', (_case, spec, maximum, now) => {
-    renderCard({ ...spec, expanded: true }, 12);
+  ])('%s draws what is known and "--" for the rest', (_case, given, maximum, now) => {
+    renderCard({ ...given, expanded: true }, 12);
     open();
     expect(byId('panel-shadow-max')).toHaveTextContent(maximum);
     expect(noId('panel-shadow-now-row')).toBeNull();

@@ -22,7 +22,7 @@ export function bell(max: number, peakAt = 12): Hours {
 /** Every element is its own index / 10, so a read shows which element it took. */
 export const byIndex: Hours = Array.from({ length: 24 }, (_, i) => i / 10);
 
-export interface LocationSpec {
+export interface LocationSetup {
   id?: string;
   name?: string;
   key?: string;
@@ -41,7 +41,7 @@ export function locationWith({
   timezone = 'UTC',
   offset = 0,
   dates = [day('2024-06-03', bell(5))],
-}: LocationSpec = {}): UserLocation {
+}: LocationSetup = {}): UserLocation {
   return new UserLocation({
     id,
     name,
