@@ -49,7 +49,6 @@ test.describe('adding a city', () => {
     const views = collectScreenViews(page);
     await openApp(returningUser);
     await expect.poll(() => views).toContain('UVIndex');
-    test.skip((await addCityButton(page).count()) === 0, 'the UV index screen has no add-a-city button yet');
 
     await addCityButton(page).click();
     await expect.poll(() => views.at(-1)).toBe('UVIndexLocation');
@@ -103,7 +102,6 @@ test.describe('adding a city', () => {
     const views = collectScreenViews(page);
     await openApp(returningUser);
     await expect.poll(() => views).toContain('UVIndex');
-    test.skip((await addCityButton(page).count()) === 0, 'the UV index screen has no add-a-city button yet');
 
     await addCityButton(page).focus();
     await page.keyboard.press('Enter');
