@@ -5,6 +5,21 @@ export type { Position, PositionOptions, Positioning } from './positioning';
 
 const HIGH_ACCURACY = new Set<PositionOptions['accuracy']>(['high', 'highest']);
 
+/**
+ * A browser holds a position request for as long as its permission prompt stays unanswered, which
+ * may be forever; the app would wait with it. After this long the request counts as failed; a later
+ * answer still reaches the app through the permission's change event.
+ */
+export const POSITION_TIMEOUT_MS = 10000;
+
+function withinTimeout<T>(request: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no position within ${POSITION_TIMEOUT_MS} ms`)), POSITION_TIMEOUT_MS);
+  });
+  return Promise.race([request, late]).finally(() => clearTimeout(timer));
+}
+
 // The browser asks for the permission itself when a page first requests a position, and some
 // browsers cannot be asked for the permission state at all, so the position request goes first.
 export const positioning: Positioning = {
@@ -17,8 +32,8 @@ export const positioning: Positioning = {
     }
   },
   async getCurrentPosition(options) {
-    const location = await Location.getCurrentPositionAsync(
-      HIGH_ACCURACY.has(options?.accuracy) ? { accuracy: Location.Accuracy.High } : {},
+    const location = await withinTimeout(
+      Location.getCurrentPositionAsync(HIGH_ACCURACY.has(options?.accuracy) ? { accuracy: Location.Accuracy.High } : {}),
     );
     return { coords: { latitude: location.coords.latitude, longitude: location.coords.longitude }, timestamp: location.timestamp };
   },
