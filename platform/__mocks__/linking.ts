@@ -3,6 +3,8 @@ import type { LinkingService } from '../linking';
 
 export class FakeLinking implements LinkingService {
   readonly opened: string[] = [];
+  /** The addresses asked about with canOpenURL, in order. */
+  readonly asked: string[] = [];
   openable = true;
   failing = false;
   settingsOpened = 0;
@@ -10,7 +12,8 @@ export class FakeLinking implements LinkingService {
     if (this.failing) throw new Error('cannot open');
     this.opened.push(url);
   }
-  async canOpenURL() {
+  async canOpenURL(url: string) {
+    this.asked.push(url);
     return this.openable;
   }
   async openAppSettings() {
@@ -18,6 +21,7 @@ export class FakeLinking implements LinkingService {
   }
   reset() {
     this.opened.length = 0;
+    this.asked.length = 0;
     this.openable = true;
     this.failing = false;
     this.settingsOpened = 0;
