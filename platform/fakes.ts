@@ -1,10 +1,12 @@
 // Test-only: the in-memory fakes that jest.setup.js puts in place of the device services.
 import type { FakeAlert } from './__mocks__/alert';
 import type { FakeAnalytics } from './__mocks__/analytics';
+import type { FakeAnnouncer } from './__mocks__/announcer';
 import type { FakeBrightness } from './__mocks__/brightness';
 import type { FakeAppState } from './__mocks__/appState';
 import type { FakeConnectivity } from './__mocks__/connectivity';
 import type { FakeDevice } from './__mocks__/device';
+import type { FakeKeyboard } from './__mocks__/keyboard';
 import type { FakeKeyValueStore } from './__mocks__/keyValueStore';
 import type { FakeLinking } from './__mocks__/linking';
 import type { FakeNotifications } from './__mocks__/notifications';
@@ -60,6 +62,12 @@ export const fakes = {
   },
   get storePage(): FakeStorePage {
     return jest.requireMock('./storePage').storePage;
+  },
+  get keyboard(): FakeKeyboard {
+    return jest.requireMock('./keyboard').keyboard;
+  },
+  get announcer(): FakeAnnouncer {
+    return jest.requireMock('./announcer').announcer;
   },
 };
 
