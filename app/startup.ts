@@ -1,13 +1,14 @@
 import { NotificationsManager } from '../notifications/NotificationsManager';
 import { connectivity } from '../platform/connectivity';
 import { device } from '../platform/device';
-import { statusBar } from '../platform/statusBar';
 import { requestTexts } from '../services/api';
 import { log, logError } from '../services/log';
 import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
 import { builtInTexts, type TextTree } from '../services/texts';
+import { isOnboardingDone, readOnboardingRecord } from '../services/onboardingRecord';
 import { locationStore } from '../stores/LocationStore';
 import { skinTypeStore } from '../stores/SkinTypeStore';
+import { showDefaultStatusBar, showLightStatusBar } from '../ui/statusBarLooks';
 import { GlobalState, type Locale } from './GlobalState';
 import { mergeTexts } from './mergeTexts';
 import { isRecord } from '../services/isRecord';
@@ -104,10 +105,8 @@ async function afterTexts(budget: Budget): Promise<StartRoute> {
     .catch((error: unknown) => logError('startup: notification permission check failed', error));
   await whileLogging('loading skin types', () => skinTypeStore.loadUserSkinTypes());
   await whileLogging('loading locations', () => locationStore.loadUserLocations(budget()));
-  const record = await readStoredObject(storageKeys.ONBOARDING);
-  const returning = isRecord(record) && isRecord(record.onboarding) && record.onboarding.firstVisit === true;
-  if (!returning) return 'Welcome';
-  statusBar.set({ style: 'light-content', animated: false });
+  if (!isOnboardingDone(await readOnboardingRecord())) return 'Welcome';
+  showLightStatusBar();
   return 'UVIndex';
 }
 
@@ -134,6 +133,4 @@ export function beginStartup(): Startup {
 }
 
 /** The status bar of the start screen once it is shown. */
-export function showStartStatusBar(): void {
-  statusBar.set({ hidden: false, translucent: false, style: 'default', backgroundColor: '#000', animated: false });
-}
+export const showStartStatusBar = showDefaultStatusBar;
