@@ -4,7 +4,8 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-function exportWebBuild() {
+/** Exports the browser build into dist/ (E2E_SKIP_EXPORT=1 keeps an existing one). */
+export function exportWebBuild() {
   // E2E_SKIP_EXPORT=1 reuses an existing dist/ while iterating on tests.
   if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(root, 'dist', 'index.html'))) return;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -15,7 +16,8 @@ function exportWebBuild() {
   if (result.status !== 0) throw new Error('The web build failed');
 }
 
-function startBackend(): Promise<{ url: string; child: ChildProcess }> {
+/** Starts our backend on a free loopback port, serving dist/, in a process group of its own. */
+export function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', 'server/start.ts'], {
       cwd: root,

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { GlobalState } from '../../app/GlobalState';
+import { fakes } from '../../platform/fakes';
+import { builtInTexts } from '../../services/texts';
+import { colors } from '../../ui/colors';
+import { DOT_POSITIONS, dotAccessibleName, dotSpeed, HelpCarousel, type HelpCarouselProps, plainText } from './HelpCarousel';
+
+// Springs run frame by frame under the fake clock, which takes a while on a busy machine.
+jest.setTimeout(30_000);
+
+const WIDTH = Dimensions.get('window').width;
+const helpScreen: HelpCarouselProps = { background: colors.white, animateInDelayMs: 400, firstSelectionDelayMs: 0, keysActive: true };
+const onboarding: HelpCarouselProps = { background: colors.bgLight, animateInDelayMs: 0, firstSelectionDelayMs: 150, keysActive: true };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  GlobalState.texts = builtInTexts('en');
+  GlobalState.locale = 'en';
+});
+afterEach(() => jest.useRealTimers());
+
+const later = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const hidden = { includeHiddenElements: true };
+const byId = (testID: string) => screen.getByTestId(testID, hidden);
+const flat = (testID: string) => StyleSheet.flatten(byId(testID).props.style);
+const stripOffset = () => (flat('help-strip').transform as Array<{ translateX: number }>)[0].translateX;
+const dotScale = (page: number) => (flat(`help-dot-place-${page}`).transform as Array<{ scale: number }>)[0].scale;
+const selectedPages = () =>
+  [1, 2, 3, 4, 5, 6, 7].filter((page) => screen.getByTestId(`help-dot-${page}`).props.accessibilityState?.selected);
+const tapDot = (page: number) => fireEvent.press(screen.getByTestId(`help-dot-${page}`));
+
+describe('HelpCarousel', () => {
+  test('the help screen: strip empty and dots invisible at first, page 1 at 400 ms, dots popping in one after another', async () => {
+    render(<HelpCarousel {...helpScreen} />);
+    expect(stripOffset()).toBe(WIDTH);
+    expect(selectedPages()).toEqual([]);
+    expect([1, 2, 3, 4, 5, 6, 7].map(dotScale)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+
+    await later(399);
+    expect(selectedPages()).toEqual([]);
+    await later(1);
+    // Selected at once, while the first dot has not begun to grow.
+    expect(selectedPages()).toEqual([1]);
+    expect(dotScale(1)).toBe(0);
+
+    await later(125 + 60);
+    expect(dotScale(1)).toBeGreaterThan(0);
+    expect(dotScale(2)).toBe(0);
+    await later(125);
+    expect(dotScale(2)).toBeGreaterThan(0);
+    expect(dotScale(7)).toBe(0);
+
+    await later(2500);
+    expect([1, 2, 3, 4, 5, 6, 7].map(dotScale)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(stripOffset()).toBeCloseTo(0, 1);
+    expect(screen.getByTestId('help-carousel')).toHaveStyle({ backgroundColor: colors.white });
+  });
+
+  test('the onboarding: dots start at once, page 1 follows after half the dot speed', async () => {
+    render(<HelpCarousel {...onboarding} />);
+    await later(149);
+    expect(selectedPages()).toEqual([]);
+    await later(1);
+    expect(selectedPages()).toEqual([1]);
+    await later(60);
+    expect(dotScale(1)).toBeGreaterThan(0);
+    expect(screen.getByTestId('help-carousel')).toHaveStyle({ backgroundColor: colors.bgLight });
+    expect([dotSpeed('ios') / 2, dotSpeed('android') / 2, dotSpeed('web') / 2]).toEqual([150, 100, 100]);
+  });
+
+  test('page 7 puts the strip six screen widths to the left; a tap on the page shown changes nothing', async () => {
+    render(<HelpCarousel {...helpScreen} />);
+    await later(3000);
+    tapDot(7);
+    await later(2000);
+    expect(selectedPages()).toEqual([7]);
+    expect(stripOffset()).toBeCloseTo(-6 * WIDTH, 0);
+
+    tapDot(7);
+    await later(2000);
+    expect(selectedPages()).toEqual([7]);
+    expect(stripOffset()).toBeCloseTo(-6 * WIDTH, 0);
+
+    tapDot(3);
+    await later(2000);
+    expect(selectedPages()).toEqual([3]);
+    expect(stripOffset()).toBeCloseTo(-2 * WIDTH, 0);
+  });
+
+  test('a tap while the dots pop in selects that page at once, and the first selection does not take it back', async () => {
+    render(<HelpCarousel {...onboarding} />);
+    await later(130);
+    tapDot(4);
+    expect(selectedPages()).toEqual([4]);
+    await later(2000);
+    expect(selectedPages()).toEqual([4]);
+  });
+
+  test('dots are placed over the picture as the table says, and the picture follows the language', async () => {
+    render(<HelpCarousel {...helpScreen} />);
+    DOT_POSITIONS.forEach(({ left, top }, index) => expect(flat(`help-dot-place-${index + 1}`)).toMatchObject({ left, top }));
+    expect(byId('help-phone').props.source).toBe(require('../../assets/phone_english.png'));
+    expect(flat('help-phone')).toMatchObject({ width: 328, height: 580, opacity: 0.7 });
+    screen.unmount();
+
+    for (const [locale, picture] of [
+      ['da', require('../../assets/phone_danish.png')],
+      ['en', require('../../assets/phone_english.png')],
+    ] as const) {
+      GlobalState.locale = locale;
+      render(<HelpCarousel {...onboarding} />);
+      expect(byId('help-phone').props.source).toBe(picture);
+      screen.unmount();
+    }
+  });
+
+  test('the pages come from the current texts and only the page shown is read out', async () => {
+    const texts = builtInTexts('da');
+    GlobalState.texts = texts;
+    render(<HelpCarousel {...helpScreen} />);
+    await later(500);
+    expect(byId('help-page-1').props['aria-hidden']).toBe(false);
+    expect(byId('help-page-2').props['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('help-dot-2').props.accessibilityLabel).toBe(dotAccessibleName('2', texts.help.bodycopy2));
+    expect(screen.getByText(plainText(texts.help.bodycopy7), hidden)).toBeTruthy();
+  });
+
+  test('a pressed dot is announced; the first page shown by itself is not', async () => {
+    render(<HelpCarousel {...helpScreen} />);
+    await later(3000);
+    expect(screen.getByTestId('help-announcement').props.children).toBe('');
+    expect(fakes.announcer.announced).toEqual([]);
+    tapDot(5);
+    const spoken = '5 The Sun Safety tab gives you advice on how to protect yourself from the sun.';
+    expect(screen.getByTestId('help-announcement').props.children).toBe(spoken);
+    expect(fakes.announcer.announced).toEqual([spoken]);
+    expect(screen.getByTestId('help-announcement').props['aria-live']).toBe('polite');
+  });
+
+  test('the arrow keys page left and right within the seven, only while the carousel is in front', async () => {
+    const { rerender } = render(<HelpCarousel {...helpScreen} />);
+    await later(3000);
+    act(() => fakes.keyboard.press(-1));
+    expect(selectedPages()).toEqual([1]);
+    act(() => fakes.keyboard.press(1));
+    act(() => fakes.keyboard.press(1));
+    expect(selectedPages()).toEqual([3]);
+    for (let i = 0; i < 6; i += 1) act(() => fakes.keyboard.press(1));
+    expect(selectedPages()).toEqual([7]);
+
+    rerender(<HelpCarousel {...helpScreen} keysActive={false} />);
+    expect(fakes.keyboard.listenerCount()).toBe(0);
+    screen.unmount();
+    expect(fakes.keyboard.listenerCount()).toBe(0);
+  });
+});
+
+test.each([
+  ['1', '<p><b>1</b> Switch between the two.</p>', '1. Switch between the two.'],
+  ['2', '<p>Without its number.</p>', '2. Without its number.'],
+  ['3', '', '3'],
+  ['4', '<p><b>4</b> A<br>B</p>', '4. A B'],
+])('the dot %s is read out as "%s"', (label, text, name) => {
+  expect(dotAccessibleName(label, text)).toBe(name);
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BORDER_WIDTH, colors } from '../../ui/colors';
+
+export const DOT_SIZE = 35;
+
+export interface HelpPageDotProps {
+  /** Page index, 0 to 6. */
+  id: number;
+  label: string;
+  selected: boolean;
+  /** Marks the page of `id` as the only selected one. */
+  selector: (id: number) => void;
+  /** Runs on each tap, before the selection. */
+  onPress?: () => void;
+  disabled?: boolean;
+  /** What a screen reader says for the dot: its number and its page's text. */
+  accessibleName: string;
+}
+
+/** A numbered dot over the phone picture; a tap shows its page. */
+export function HelpPageDot({ id, label, selected, selector, onPress, disabled = false, accessibleName }: HelpPageDotProps) {
+  return (
+    <Pressable
+      testID={`help-dot-${id + 1}`}
+      role="button"
+      aria-label={accessibleName}
+      aria-selected={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => {
+        if (disabled) return;
+        onPress?.();
+        selector(id);
+      }}
+      style={[styles.dot, selected ? styles.dotSelected : styles.dotPlain]}
+    >
+      <View style={[styles.inner, selected ? styles.innerSelected : styles.innerPlain]}>
+        <Text style={[styles.label, selected ? styles.labelSelected : styles.labelPlain]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const INNER = 26;
+// Inside the border, which centres the inner circle: 1.5 + 3 + 26 + 3 + 1.5 = 35.
+const INNER_OFFSET = 3;
+
+const styles = StyleSheet.create({
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, borderWidth: BORDER_WIDTH },
+  dotSelected: { borderColor: colors.yellowLight },
+  dotPlain: { borderColor: colors.bgMedium },
+  inner: {
+    position: 'absolute',
+    top: INNER_OFFSET,
+    left: INNER_OFFSET,
+    width: INNER,
+    height: INNER,
+    borderRadius: INNER / 2,
+    boxShadow: '0px 0px 10px rgba(0, 0, 0, 0.5)',
+  },
+  innerSelected: { backgroundColor: colors.yellowLight },
+  innerPlain: { backgroundColor: colors.dark },
+  label: { fontFamily: 'foundrymedium', fontSize: 13, lineHeight: 15, marginTop: 6, textAlign: 'center' },
+  labelSelected: { color: colors.dark },
+  labelPlain: { color: colors.white },
+});
