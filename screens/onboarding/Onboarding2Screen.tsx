@@ -1,5 +1,56 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useRef } from 'react';
+import { navigateTo } from '../../app/navigation';
+import { device } from '../../platform/device';
+import { logError } from '../../services/log';
+import { GPSLocationStore } from '../../stores/GPSLocationStore';
+import { ActionCard } from '../../ui/ActionCard';
+import { currentText } from '../../ui/currentText';
+import { OnboardingStep, StepText } from './OnboardingStep';
+import { answerOrLate } from './permissionWait';
+
+/**
+ * Asks for one position, which brings up the system's location prompt, and keeps whether one
+ * came back as the location permission. The position itself is not used here.
+ */
+async function askForPosition(): Promise<void> {
+  const store = GPSLocationStore.instance;
+  const request = store.getCurrentPosition().then(
+    () => true,
+    () => false,
+  );
+  const answer = await answerOrLate(request);
+  if (answer === 'late') {
+    // Go on without it; whatever the user answers later is still what the app keeps.
+    void request.then((permitted) => store.saveLocalPermission(permitted));
+  }
+  await store.saveLocalPermission(answer === true);
+}
 
 export default function Onboarding2Screen() {
-  return <PlaceholderScreen />;
+  const asking = useRef(false);
+  const onOk = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await askForPosition();
+    } catch (error) {
+      logError('Onboarding2: the location permission could not be kept', error);
+    }
+    asking.current = false;
+    navigateTo('Onboarding3');
+  };
+  const body = device.platform() === 'ios' ? 'onboarding/location/ios/bodycopy' : 'onboarding/location/bodycopy';
+  return (
+    <OnboardingStep
+      testID="screen-Onboarding2"
+      step={2}
+      card={
+        <ActionCard
+          content={<StepText text={currentText(body)} />}
+          action={currentText('onboarding/location/action')}
+          onPress={() => void onOk()}
+        />
+      }
+    />
+  );
 }
