@@ -1,6 +1,108 @@
-import { currentText } from '../../ui/currentText';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { navigateTo } from '../../app/navigation';
+import { ActionCard } from '../../ui/ActionCard';
+import { CardPage, useDeferredDrawing } from '../../ui/CardPage';
+import { colors } from '../../ui/colors';
+import { InfoCard } from '../../ui/InfoCard';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { RichText } from '../../ui/RichText';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { SectionHeadline } from '../../ui/SectionHeadline';
+import { showLightStatusBar } from '../../ui/statusBarLooks';
+import { aboutText, onShareEmail, onShareFB, onShareSMS } from './aboutActions';
+import { OTHER_APPS, PARTNERS } from './aboutLinks';
+import { FacebookIcon, MailIcon, MessageIcon } from './icons/ShareIcons';
+import { OtherAppRow } from './OtherAppRow';
+import { PartnerBlock } from './PartnerBlock';
+import { ShareButton } from './ShareButton';
 
-export default function AboutScreen() {
-  return <ScreenFrame testID="screen-About" title={currentText('about/title')} level={1} />;
+function AboutCard() {
+  return (
+    <View style={styles.cardContent}>
+      <SectionHeadline title={aboutText('about/data/title')} />
+      <RichText style={styles.afterHeadline} text={aboutText('about/data/bodycopy')} />
+      <View style={styles.section}>
+        <SectionHeadline title={aboutText('about/data/stakeholders')} />
+      </View>
+      {PARTNERS.map((partner) => (
+        <View key={partner} style={styles.partner}>
+          <PartnerBlock partner={partner} />
+        </View>
+      ))}
+    </View>
+  );
 }
+
+function OtherAppsCard() {
+  return (
+    <View style={styles.cardContent}>
+      <SectionHeadline title={aboutText('about/other/title')} />
+      {OTHER_APPS.map((app) => (
+        <OtherAppRow key={app} app={app} />
+      ))}
+    </View>
+  );
+}
+
+function ShareCard() {
+  return (
+    <View style={styles.cardContent}>
+      <SectionHeadline title={aboutText('about/share/title')} />
+      <View style={styles.shareRow}>
+        <ShareButton testID="share-email" Icon={MailIcon} label={aboutText('about/a11y/share/email')} onPress={() => void onShareEmail()} />
+        <ShareButton testID="share-facebook" Icon={FacebookIcon} label={aboutText('about/a11y/share/facebook')} onPress={() => void onShareFB()} />
+        <ShareButton testID="share-sms" Icon={MessageIcon} label={aboutText('about/a11y/share/sms')} onPress={() => void onShareSMS()} />
+      </View>
+    </View>
+  );
+}
+
+function HelpCard() {
+  return (
+    <ActionCard
+      testID="about-help"
+      isGrey
+      action={aboutText('about/help/action')}
+      onPress={() => navigateTo('OnBoarding')}
+      content={
+        <View style={styles.cardContent}>
+          <SectionHeadline title={aboutText('about/help/title')} />
+          <Text style={[styles.paragraph, styles.afterHeadline]}>{aboutText('about/help/bodycopy')}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+/** Where the data comes from, who is behind the app and how to reach them, other apps, sharing, and the intro again. */
+export default function AboutScreen() {
+  const deferRendering = useDeferredDrawing();
+  useEffect(showLightStatusBar, []);
+  return (
+    <ScreenFrame testID="screen-About" title={aboutText('about/title')} level={1}>
+      {deferRendering ? (
+        <LoadingSpinner />
+      ) : (
+        <CardPage
+          testID="about-page"
+          cards={[
+            <InfoCard key="about" testID="about-card" isGrey content={<AboutCard />} />,
+            <InfoCard key="other" testID="other-apps-card" isGrey content={<OtherAppsCard />} />,
+            <InfoCard key="share" testID="share-card" isGrey content={<ShareCard />} />,
+            <HelpCard key="help" />,
+          ]}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardContent: { paddingHorizontal: 33, paddingTop: 32, paddingBottom: 32 },
+  afterHeadline: { marginTop: 18 },
+  section: { marginTop: 30 },
+  partner: { marginTop: 19 },
+  paragraph: { fontFamily: 'foundrynormal', fontSize: 16, lineHeight: 24, color: colors.dark },
+  shareRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 32 },
+});

@@ -186,6 +186,7 @@ export const da: TextTree = {
     bodycopy:
       'UV-indeks holder øje med UV-indekset for dig, både hjemme og når du rejser. Start med at finde din hudtype, så fortæller appen dig, hvor længe du kan være i solen.',
     action: 'Kom i gang',
+    logos: 'Appens udviklere og partnere: Ostra Hudfonden, Kirra Sundhedsråd, Dunel Meteorologisk Institut og Velmo Digital',
   },
 
   uvindex: {
@@ -408,6 +409,19 @@ export const da: TextTree = {
       title: 'Brug for hjælp?',
       bodycopy: 'Tag introduktionen igen, og se hvordan appen virker.',
       action: 'Start intro',
+    },
+    a11y: {
+      logos: {
+        ostra: 'Ostra Hudfonden',
+        kirra: 'Kirra Sundhedsråd',
+        dunel: 'Dunel Meteorologisk Institut',
+        velmo: 'Velmo Digital',
+      },
+      share: {
+        email: 'Anbefal appen via e-mail',
+        facebook: 'Anbefal appen på det sociale netværk',
+        sms: 'Anbefal appen via sms',
+      },
     },
     share: {
       title: 'Del',

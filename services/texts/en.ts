@@ -189,6 +189,8 @@ export const en = {
     bodycopy:
       'UV Index keeps an eye on the UV index for you, at home and when you travel. Start by finding your skin type, and the app will tell you how long you can stay in the sun.',
     action: 'Get Started',
+    // Read out for the picture of the makers' and partners' logos.
+    logos: 'The makers and partners of the app: Ostra Skin Foundation, Kirra Health Council, Dunel Meteorological Institute and Velmo Digital',
   },
 
   uvindex: {
@@ -421,6 +423,20 @@ export const en = {
       title: 'Need help?',
       bodycopy: 'Take the intro tour again to see how the app works.',
       action: 'Start intro',
+    },
+    // Read out for the partners' logos and the share buttons, which show no text.
+    a11y: {
+      logos: {
+        ostra: 'Ostra Skin Foundation',
+        kirra: 'Kirra Health Council',
+        dunel: 'Dunel Meteorological Institute',
+        velmo: 'Velmo Digital',
+      },
+      share: {
+        email: 'Recommend the app by e-mail',
+        facebook: 'Recommend the app on the social network',
+        sms: 'Recommend the app by text message',
+      },
     },
     share: {
       title: 'Share',
