@@ -88,20 +88,20 @@ const velmoMark = (x: number, y: number) => `
 const velmo = svg(
   135,
   24,
-  `${velmoMark(1, 1)}${text(27, 19, 19, 'foundrydemi', DARK, 'velmo')}${text(85, 19, 12, 'foundrynormal', VELMO, 'digital')}`,
+  `${velmoMark(1, 1)}${text(27, 19, 19, 'foundrydemi', DARK, 'velmo')}${text(87, 19, 12, 'foundrynormal', VELMO, 'digital')}`,
 );
 
-// The welcome screen's card: the four partners side by side in two rows, wide enough to be cut to
-// the card's width on narrow phones without losing a mark.
+// The welcome screen's card: the four partners in two rows and two columns, all within the middle
+// 250 points, so that the picture can be cut to the card's width on the narrowest phones.
 const welcomeLogos = svg(
   360,
   157,
   `<rect width="360" height="157" fill="#ffffff"/>
-   <g transform="translate(38 22)">${ostraMark(0, 2)}${text(32, 22, 20, 'foundrybold', DARK, 'ostra')}</g>
-   <g transform="translate(196 18)">${kirraMark(0, 2)}${text(39, 25, 19, 'foundrydemi', DARK, 'KIRRA', 'letter-spacing="3"')}</g>
-   <line x1="40" y1="76" x2="320" y2="76" stroke="#e9e9e9" stroke-width="1.5"/>
-   <g transform="translate(30 92) scale(0.82)">${dunelMark(0, 0)}${text(58, 33, 30, 'foundrybold', DUNEL, 'dunel')}</g>
-   <g transform="translate(200 104)">${velmoMark(0, 0)}${text(26, 18, 19, 'foundrydemi', DARK, 'velmo')}${text(84, 18, 12, 'foundrynormal', VELMO, 'digital')}</g>`,
+   <g transform="translate(62 27) scale(0.8)">${ostraMark(0, 2)}${text(32, 22, 20, 'foundrybold', DARK, 'ostra')}</g>
+   <g transform="translate(190 25) scale(0.8)">${kirraMark(0, 2)}${text(39, 25, 19, 'foundrydemi', DARK, 'KIRRA', 'letter-spacing="3"')}</g>
+   <line x1="70" y1="78" x2="290" y2="78" stroke="#e9e9e9" stroke-width="1.5"/>
+   <g transform="translate(60 96) scale(0.62)">${dunelMark(0, 0)}${text(58, 33, 30, 'foundrybold', DUNEL, 'dunel')}</g>
+   <g transform="translate(190 103) scale(0.8)">${velmoMark(0, 0)}${text(26, 18, 19, 'foundrydemi', DARK, 'velmo')}${text(85, 18, 12, 'foundrynormal', VELMO, 'digital')}</g>`,
 );
 
 // The other apps: a square tile in the app's colour with one simple white sign on it.
