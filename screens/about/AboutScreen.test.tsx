@@ -69,12 +69,21 @@ describe('the addresses', () => {
     ['velmo address without a position', 'android', tapId('contact-address', 3), ['geo:?ll=']],
     ['share by e-mail, not encoded', 'ios', tapId('share-email'), [mail]],
     ['share on the social network', 'ios', tapId('share-facebook'), ['https://social.example.org/uvindexapp']],
-    ['an other app on iOS', 'ios', tapId('other-app-tidewise'), ['https://apps.example.com/ios/tidewise']],
-    ['an other app on Android', 'android', tapId('other-app-snowvik'), ['https://apps.example.com/android/snowvik']],
   ] as const)('%s', async (_case, os, tap, expected) => {
     fakes.device.os = os;
     await showAbout();
     expect(await opened(tap)).toEqual(expected);
+  });
+
+  test.each([
+    ['ios', 'tidewise', 'https://apps.example.com/ios/tidewise'],
+    ['android', 'snowvik', 'https://apps.example.com/android/snowvik'],
+  ] as const)('an other app opens its page in the %s store', async (store, app, page) => {
+    fakes.storePage.store = store;
+    await showAbout();
+    fireEvent.press(screen.getByTestId(`other-app-${app}`));
+    await flush();
+    expect(fakes.storePage.opened).toEqual([page]);
   });
 
   test.each([
@@ -121,7 +130,9 @@ describe('the addresses', () => {
     expect(screen.getByTestId('contact-email').props.accessibilityLabel).toBe('');
     expect(await opened(tapId('contact-social'))).toEqual([]);
     expect(await opened(tapId('contact-address'))).toEqual(['maps:?ll=']);
-    expect(await opened(tapId('other-app-birchcast'))).toEqual([]);
+    fireEvent.press(screen.getByTestId('other-app-birchcast'));
+    await flush();
+    expect(fakes.storePage.opened).toEqual([]);
     expect(screen.getByTestId('other-app-birchcast').props.accessibilityLabel).toBe('');
   });
 });

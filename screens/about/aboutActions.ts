@@ -1,9 +1,10 @@
 import { GlobalState } from '../../app/GlobalState';
 import { device } from '../../platform/device';
 import { linking } from '../../platform/linking';
+import { storePage } from '../../platform/storePage';
 import { log } from '../../services/log';
 import { textAt } from '../../services/texts';
-import { composeSmsUrl, mapsUrl, otherAppUrl, shareEmailUrl, shareSmsMessage } from './aboutLinks';
+import { composeSmsUrl, mapsUrl, shareEmailUrl, shareSmsMessage } from './aboutLinks';
 
 /**
  * A text of the texts in use, exactly as they are: served texts may empty an entry, and an empty
@@ -31,6 +32,11 @@ export async function onShareSMS(): Promise<void> {
   }
 }
 
-export const onShareApp = (app: string) => openAddress(otherAppUrl(device.platform(), aboutText, app));
+/** The app's page in the store of this device (in a browser, of the visitor's device); nothing for a missing entry. */
+export function onShareApp(app: string): Promise<void> {
+  const addresses = { ios: aboutText(`about/other/${app}/ios`), android: aboutText(`about/other/${app}/android`) };
+  if (addresses.ios === '' && addresses.android === '') return Promise.resolve();
+  return storePage.open(addresses).catch((error: unknown) => log('About: could not open the store page', app, error));
+}
 
 export const onOpenAddress = (location: string) => openAddress(mapsUrl(device.platform(), location));

@@ -84,11 +84,6 @@ export function shownLink(link: string): string {
   return link.startsWith('http://') ? link.slice('http://'.length) : link;
 }
 
-/** The store page of an other-apps entry for this platform, '' when the entry has none. */
-export function otherAppUrl(platform: PlatformOS, text: TextLookup, app: string): string {
-  return text(`about/other/${app}/${platform === 'ios' ? 'ios' : 'android'}`);
-}
-
 export interface ContactRow {
   kind: 'email' | 'phone' | 'link' | 'social' | 'address';
   /** The lines shown, each with its own underline. */
