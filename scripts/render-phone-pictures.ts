@@ -10,20 +10,29 @@ import { exportWebBuild, startBackend } from '../e2e/global-setup';
 const root = path.resolve(__dirname, '..');
 const DARK = '#353535';
 
-/** The picture as the carousel draws it. */
+/** The picture as the carousel draws it, and where its dots lie (their top-left corners, 35 across). */
 const PICTURE = { width: 328, height: 580 };
+const DOTS = [
+  [212, 76],
+  [116, 156],
+  [116, 200],
+  [78, 286],
+  [156, 470],
+  [194, 470],
+  [232, 470],
+].map(([left, top]) => ({ x: left + 17.5, y: top + 17.5 }));
 
 /**
  * How the screen sits in the picture: the app is laid out in a window of `viewport` points and
- * drawn at `scale`, with its top-left corner at `offset` in the picture; the phone's display shows
- * the part of it inside `display`. The carousel's dots assume these figures.
+ * drawn at `scale`, with its top-left corner at `offset`; the phone's display shows the part of it
+ * inside `display`. These figures put the dots on the parts they name (checked on every run).
  */
-export const LAYOUT = {
-  viewport: { width: 390, height: 781 },
-  scale: 0.6,
-  offset: { x: 49, y: 40 },
-  display: { x: 49, y: 40, width: 234, height: 468.6 },
-  body: { x: 35, y: 6, width: 262, height: 568, radius: 40 },
+const LAYOUT = {
+  viewport: { width: 320, height: 707 },
+  scale: 0.752,
+  offset: { x: 40, y: -18 },
+  display: { x: 40, y: 5, width: 240.6, height: 508.7, radius: 24 },
+  body: { x: 35.5, y: 1.5, width: 249.6, height: 516.7, radius: 28 },
 };
 
 const LANGUAGES = [
@@ -31,39 +40,115 @@ const LANGUAGES = [
   { locale: 'da-DK', file: 'assets/phone_danish.png' },
 ];
 
-/** What an earlier run would have left in storage: onboarding done, one profile, selected. */
+const answer = (value: number) => ({ label: 'answer', value });
+
+/** What an earlier run would have left in storage: onboarding done, one profile, the position allowed. */
 const STORAGE: Record<string, string> = {
   onboarding: JSON.stringify({ onboarding: { firstVisit: true } }),
   locationPermission: 'true',
+  skintypes: JSON.stringify([
+    {
+      userName: 'Anna',
+      skinColor: { ...answer(2), color: '#e8cfb8' },
+      sunburns: answer(2),
+      tan: answer(1),
+      eyeColor: answer(1),
+      hairColor: answer(0),
+      freckles: answer(0),
+    },
+  ]),
+  selectedskintype: '0',
 };
 
-/** The UV index screen as a PNG at three times the picture's scale, so every output stays sharp. */
-async function screenOf(browser: Browser, url: string, locale: string): Promise<Buffer> {
+/** The device's position: a sunny place, so the screen shows a full day of UV. */
+const POSITION = { latitude: -22.9068, longitude: -43.1729 };
+
+/**
+ * The parts that the dots name, in the order of the dots: an element of the UV index screen, or
+ * the element `up` levels above it (the whole row of the day's highest value, not only its figure).
+ */
+const PARTS = [
+  { selector: '[data-testid="sky-toggle"]', up: 0 },
+  { selector: '[data-testid="panel-shadow-time"]', up: 0 },
+  { selector: '[data-testid="panel-shadow-max"]', up: 3 },
+  { selector: '[data-testid="uv-day-chart"]', up: 0 },
+  { selector: '[data-testid="tab-Advice"]', up: 0 },
+  { selector: '[data-testid="tab-Settings"]', up: 0 },
+  { selector: '[data-testid="tab-About"]', up: 0 },
+];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The UV index screen as a PNG at three times the picture's scale, and the boxes of the parts the dots name. */
+async function screenOf(browser: Browser, url: string, locale: string): Promise<{ png: Buffer; parts: Box[] }> {
   const context = await browser.newContext({
     locale,
     viewport: LAYOUT.viewport,
     deviceScaleFactor: LAYOUT.scale * 3,
     isMobile: true,
     hasTouch: true,
-    timezoneId: 'Europe/Copenhagen',
-    geolocation: { latitude: 55.6761, longitude: 12.5683 },
+    timezoneId: 'America/Sao_Paulo',
+    geolocation: POSITION,
     permissions: ['geolocation'],
     serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();
+    // Late morning at the position, on the day the backend serves.
+    const time = new Date();
+    time.setUTCHours(14, 30, 0, 0);
+    await page.clock.install({ time });
     await page.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, STORAGE);
     await page.goto(url);
     await page.getByTestId('screen-UVIndex').waitFor();
-    await page.getByTestId('tab-bar').waitFor();
-    // The tab bar springs in and the fonts settle.
-    await page.waitForTimeout(2500);
-    return await page.screenshot({ animations: 'disabled' });
+    // The device position's card, with its arrow, opened on its day chart.
+    const card = page.getByTestId(/^location-card-[^-]+(-[^-]+){4}$/).filter({ has: page.getByTestId('location-arrow') });
+    await card.waitFor();
+    await card.getByRole('button', { name: /,/ }).last().click();
+    await page.getByTestId('uv-day-chart').waitFor();
+    // The card's opening, the tab bar's spring and the fonts settle.
+    await page.clock.runFor(3000);
+    await page.waitForTimeout(500);
+    const parts = await page.evaluate((wanted) =>
+      wanted.map(({ selector, up }) => {
+        let element = document.querySelector(selector)!;
+        for (let level = 0; level < up; level += 1) element = element.parentElement!;
+        const box = element.getBoundingClientRect();
+        return { x: box.x, y: box.y, width: box.width, height: box.height };
+      }),
+    PARTS);
+    return { png: await page.screenshot({ animations: 'disabled' }), parts };
   } finally {
     await context.close();
   }
+}
+
+/** A part's box in the picture; the two rows count across the card's whole width. */
+function inPicture(box: Box): Box {
+  const { offset, scale } = LAYOUT;
+  return { x: offset.x + box.x * scale, y: offset.y + box.y * scale, width: box.width * scale, height: box.height * scale };
+}
+
+/** Each dot's centre must lie on the part it names; the rows of text are as wide as the card. */
+function checkDots(locale: string, parts: Box[]): boolean {
+  const card = inPicture(parts[3]);
+  let good = true;
+  DOTS.forEach((dot, index) => {
+    const part = inPicture(parts[index]);
+    const area = index === 1 || index === 2 ? { ...part, x: card.x, width: card.width } : part;
+    const hit = dot.x >= area.x && dot.x <= area.x + area.width && dot.y >= area.y && dot.y <= area.y + area.height;
+    const where = `x ${area.x.toFixed(1)}-${(area.x + area.width).toFixed(1)}, y ${area.y.toFixed(1)}-${(area.y + area.height).toFixed(1)}`;
+    console.log(`${locale} dot ${index + 1} at ${dot.x}, ${dot.y}: ${hit ? 'on' : 'OFF'} ${PARTS[index].selector} (${where})`);
+    good &&= hit;
+  });
+  return good;
 }
 
 function pictureHtml(screen: Buffer): string {
@@ -72,10 +157,8 @@ function pictureHtml(screen: Buffer): string {
     <div style="position:relative;width:${PICTURE.width}px;height:${PICTURE.height}px">
       <svg style="position:absolute;left:0;top:0" width="${PICTURE.width}" height="${PICTURE.height}">
         <rect x="${body.x}" y="${body.y}" width="${body.width}" height="${body.height}" rx="${body.radius}" fill="#ffffff" stroke="${DARK}" stroke-width="3"/>
-        <rect x="${body.x + body.width / 2 - 22}" y="${body.y + 16}" width="44" height="6" rx="3" fill="${DARK}"/>
-        <circle cx="${body.x + body.width / 2}" cy="${body.y + body.height - 31}" r="17" fill="none" stroke="${DARK}" stroke-width="2.5"/>
       </svg>
-      <div style="position:absolute;left:${display.x}px;top:${display.y}px;width:${display.width}px;height:${display.height}px;overflow:hidden;outline:1.5px solid ${DARK}">
+      <div style="position:absolute;left:${display.x}px;top:${display.y}px;width:${display.width}px;height:${display.height}px;overflow:hidden;border-radius:${display.radius}px;box-shadow:0 0 0 1.5px ${DARK}">
         <img style="position:absolute;left:${offset.x - display.x}px;top:${offset.y - display.y}px;width:${viewport.width * scale}px;height:${viewport.height * scale}px"
              src="data:image/png;base64,${screen.toString('base64')}">
       </div>
@@ -86,9 +169,12 @@ async function main() {
   exportWebBuild();
   const { url, child } = await startBackend();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  let misses = 0;
   try {
     for (const language of LANGUAGES) {
-      const html = pictureHtml(await screenOf(browser, url, language.locale));
+      const { png, parts } = await screenOf(browser, url, language.locale);
+      if (!checkDots(language.locale, parts)) misses += 1;
+      const html = pictureHtml(png);
       for (const scale of [1, 2, 3]) {
         const page = await browser.newPage({ viewport: PICTURE, deviceScaleFactor: scale });
         await page.setContent(html);
@@ -107,6 +193,7 @@ async function main() {
       // already gone
     }
   }
+  if (misses > 0) throw new Error('Some dots miss their parts: change LAYOUT so that they fall on them again');
 }
 
 main().catch((error) => {
