@@ -19,6 +19,8 @@ const DONE = JSON.stringify({ onboarding: { firstVisit: true } });
 
 beforeEach(async () => {
   await startAfresh();
+  // The device has a position to give when asked.
+  fakes.positioning.position = { latitude: 55.6761, longitude: 12.5683 };
   fakes.device.os = 'android';
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
