@@ -11,9 +11,6 @@ import { currentRoute, go, press, startAfresh } from '../skintest/skinTestSuppor
 import { composeSmsUrl, mapPosition, shownLink } from './aboutLinks';
 import AboutScreen from './AboutScreen';
 
-// The icon font loads itself asynchronously; the glyph is not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 jest.setTimeout(30_000);
 
 beforeEach(() => {

@@ -3,9 +3,6 @@ import { renderNavigationMap } from '../../app/testSupport';
 import { fakes } from '../../platform/fakes';
 import { activeStackRoutes, currentRoute, go, settle, startAfresh } from '../skintest/skinTestSupport';
 
-// The icon font loads itself asynchronously; the glyph is not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 jest.setTimeout(30_000);
 
 beforeEach(startAfresh);
