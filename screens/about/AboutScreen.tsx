@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { navigateTo } from '../../app/navigation';
 import { ActionCard } from '../../ui/ActionCard';
 import { CardPage, useDeferredDrawing } from '../../ui/CardPage';
@@ -17,9 +17,21 @@ import { OtherAppRow } from './OtherAppRow';
 import { PartnerBlock } from './PartnerBlock';
 import { ShareButton } from './ShareButton';
 
-function AboutCard() {
+/**
+ * Windows narrower than this keep 19 points inside the cards instead of 33, and put the other apps'
+ * texts under their thumbnails, so that no word has to break.
+ */
+const NARROW_WINDOW = 360;
+
+interface CardProps {
+  narrow: boolean;
+}
+
+const cardContent = (narrow: boolean) => [styles.cardContent, narrow && styles.cardContentNarrow];
+
+function AboutCard({ narrow }: CardProps) {
   return (
-    <View style={styles.cardContent}>
+    <View style={cardContent(narrow)}>
       <SectionHeadline title={aboutText('about/data/title')} />
       <RichText style={styles.afterHeadline} text={aboutText('about/data/bodycopy')} />
       <View style={styles.section}>
@@ -34,20 +46,20 @@ function AboutCard() {
   );
 }
 
-function OtherAppsCard() {
+function OtherAppsCard({ narrow }: CardProps) {
   return (
-    <View style={styles.cardContent}>
+    <View style={cardContent(narrow)}>
       <SectionHeadline title={aboutText('about/other/title')} />
       {OTHER_APPS.map((app) => (
-        <OtherAppRow key={app} app={app} />
+        <OtherAppRow key={app} app={app} stacked={narrow} />
       ))}
     </View>
   );
 }
 
-function ShareCard() {
+function ShareCard({ narrow }: CardProps) {
   return (
-    <View style={styles.cardContent}>
+    <View style={cardContent(narrow)}>
       <SectionHeadline title={aboutText('about/share/title')} />
       <View style={styles.shareRow}>
         <ShareButton testID="share-email" Icon={MailIcon} label={aboutText('about/a11y/share/email')} onPress={() => void onShareEmail()} />
@@ -58,7 +70,7 @@ function ShareCard() {
   );
 }
 
-function HelpCard() {
+function HelpCard({ narrow }: CardProps) {
   return (
     <ActionCard
       testID="about-help"
@@ -66,7 +78,7 @@ function HelpCard() {
       action={aboutText('about/help/action')}
       onPress={() => navigateTo('OnBoarding')}
       content={
-        <View style={styles.cardContent}>
+        <View style={cardContent(narrow)}>
           <SectionHeadline title={aboutText('about/help/title')} />
           <Text style={[styles.paragraph, styles.afterHeadline]}>{aboutText('about/help/bodycopy')}</Text>
         </View>
@@ -78,6 +90,7 @@ function HelpCard() {
 /** Where the data comes from, who is behind the app and how to reach them, other apps, sharing, and the intro again. */
 export default function AboutScreen() {
   const deferRendering = useDeferredDrawing();
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   useEffect(showLightStatusBar, []);
   return (
     <ScreenFrame testID="screen-About" title={aboutText('about/title')} level={1}>
@@ -87,10 +100,10 @@ export default function AboutScreen() {
         <CardPage
           testID="about-page"
           cards={[
-            <InfoCard key="about" testID="about-card" isGrey content={<AboutCard />} />,
-            <InfoCard key="other" testID="other-apps-card" isGrey content={<OtherAppsCard />} />,
-            <InfoCard key="share" testID="share-card" isGrey content={<ShareCard />} />,
-            <HelpCard key="help" />,
+            <InfoCard key="about" testID="about-card" isGrey content={<AboutCard narrow={narrow} />} />,
+            <InfoCard key="other" testID="other-apps-card" isGrey content={<OtherAppsCard narrow={narrow} />} />,
+            <InfoCard key="share" testID="share-card" isGrey content={<ShareCard narrow={narrow} />} />,
+            <HelpCard key="help" narrow={narrow} />,
           ]}
         />
       )}
@@ -100,6 +113,7 @@ export default function AboutScreen() {
 
 const styles = StyleSheet.create({
   cardContent: { paddingHorizontal: 33, paddingTop: 32, paddingBottom: 32 },
+  cardContentNarrow: { paddingHorizontal: 19 },
   afterHeadline: { marginTop: 18 },
   section: { marginTop: 30 },
   partner: { marginTop: 19 },

@@ -24,8 +24,11 @@ const bodyStyles = StyleSheet.create({
   b: sharedStyles.b,
 });
 
-/** One of the partners' other apps; the whole row opens its store page. */
-export function OtherAppRow({ app }: { app: OtherApp }) {
+/**
+ * One of the partners' other apps; the whole row opens its store page. `stacked` puts the text under
+ * the thumbnail, for windows too narrow to give the text a column of its own.
+ */
+export function OtherAppRow({ app, stacked = false }: { app: OtherApp; stacked?: boolean }) {
   const { progress, pressIn, pressOut } = usePressIntoShadow();
   const title = aboutText(`about/other/${app}/title`);
   return (
@@ -39,8 +42,13 @@ export function OtherAppRow({ app }: { app: OtherApp }) {
       style={styles.spacing}
     >
       <SinkingBox distance={6} progress={progress} faceStyle={styles.face} shadowStyle={styles.shadow}>
-        <View style={styles.content}>
-          <Image source={THUMBNAILS[app]} style={styles.thumbnail} accessibilityIgnoresInvertColors aria-hidden />
+        <View style={[styles.content, stacked && styles.stacked]}>
+          <Image
+            source={THUMBNAILS[app]}
+            style={[styles.thumbnail, stacked && styles.thumbnailAbove]}
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
           <View style={styles.text}>
             <Text style={styles.title}>{title}</Text>
             <RichText text={aboutText(`about/other/${app}/bodycopy`)} stylesheet={bodyStyles} />
@@ -67,6 +75,8 @@ const styles = StyleSheet.create({
     marginRight: 25,
     overflow: 'hidden',
   },
+  stacked: { flexDirection: 'column' },
+  thumbnailAbove: { marginRight: 0, marginBottom: 10 },
   text: { flex: 1 },
   title: { fontFamily: 'foundrymedium', fontSize: 18, color: colors.dark, marginTop: 4, marginBottom: 6 },
 });
