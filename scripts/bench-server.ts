@@ -33,8 +33,8 @@ const CONNECTIONS = 100;
 const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const FORECAST_DAYS = 7;
 
-function startServer(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/start.ts'], {
+function startServer(env: Record<string, string>, script = 'server/start.ts'): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [script], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -53,7 +53,7 @@ function startServer(env: Record<string, string>): Promise<{ url: string; child:
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /UV index backend listening on (http:\/\/\S+)/.exec(output);
+      const match = /listening on (http:\/\/\S+)/.exec(output);
       if (match) resolve({ url: match[1]!, child });
     });
     child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -92,7 +92,9 @@ interface Scenario {
   options: Record<string, unknown>;
 }
 
+// A short unmeasured pass first, so every scenario is measured on a warmed-up process.
 async function run(scenario: Scenario): Promise<AutocannonResult> {
+  await autocannon({ url: scenario.url, connections: CONNECTIONS, duration: 1, ...scenario.options });
   return autocannon({ url: scenario.url, connections: CONNECTIONS, duration: DURATION, ...scenario.options });
 }
 
@@ -128,6 +130,7 @@ async function main(): Promise<void> {
   console.log(`Backend benchmark: ${CONNECTIONS} connections, ${DURATION} s per scenario, model source, ${FORECAST_DAYS} forecast days`);
   console.log('(rate limit off, LOG_LEVEL=warn; the server runs as its own process on loopback)\n');
 
+  const hello = await startServer({}, 'scripts/bench-hello.ts');
   const cached = await startServer({});
   const uncached = await startServer({ CACHE_MAX_ENTRIES: '0' });
   const one = places(1, 1);
@@ -136,6 +139,7 @@ async function main(): Promise<void> {
   await warm(cached.url, ten);
 
   const scenarios: Scenario[] = [
+    { name: 'hello world (bare Fastify, own process)', url: `${hello.url}/`, options: {} },
     { name: 'GET /health (trivial JSON route)', url: `${cached.url}/health`, options: {} },
     {
       name: 'POST /locations, 1 coordinate, warm cache',
@@ -173,20 +177,26 @@ async function main(): Promise<void> {
       results.push({ name: scenario.name, result: await run(scenario) });
     }
   } finally {
+    await stopServer(hello.child);
     await stopServer(cached.child);
     await stopServer(uncached.child);
   }
 
-  const ceiling = results[0]!.result.requests.average;
+  // Ratios to the bare app: req/s as a share of its rate, p99 as a multiple of its p99.
+  const base = results[0]!.result;
   console.log('');
-  console.log(`${pad('scenario', 46)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('vs trivial', 12)}non-2xx/errors`);
+  console.log(
+    `${pad('scenario', 46)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}` +
+      `${pad('req/s vs hello', 16)}${pad('p99 vs hello', 14)}non-2xx/errors`,
+  );
   for (const { name, result } of results) {
     console.log(
       pad(name, 46) +
         pad(result.requests.average.toFixed(0), 10) +
         pad(String(result.latency.p50), 9) +
         pad(String(result.latency.p99), 9) +
-        pad((result.requests.average / ceiling).toFixed(3), 12) +
+        pad((result.requests.average / base.requests.average).toFixed(3), 16) +
+        pad((result.latency.p99 / Math.max(base.latency.p99, 1)).toFixed(2), 14) +
         `${result.non2xx}/${result.errors + result.timeouts}`,
     );
   }
