@@ -38,7 +38,11 @@ export interface BackendOptions extends BuildOptions {
 
 export function createUvSource(settings: ServerSettings): UvSource {
   return settings.uvSource === 'open-meteo'
-    ? new OpenMeteoUvSource({ baseUrl: settings.openMeteoUrl, timeoutMs: settings.upstreamTimeoutMs })
+    ? new OpenMeteoUvSource({
+        baseUrl: settings.openMeteoUrl,
+        timeoutMs: settings.upstreamTimeoutMs,
+        maxConcurrent: settings.upstreamConcurrency,
+      })
     : new ModelUvSource();
 }
 

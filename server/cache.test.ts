@@ -2,6 +2,7 @@ import { SharedCache } from './cache';
 
 interface Value {
   expiresAt: number;
+  staleUntil: number;
   label: string;
 }
 
@@ -23,7 +24,7 @@ describe('SharedCache', () => {
     clock = 1000;
   });
   const now = () => clock;
-  const value = (label: string, expiresAt = 2000): Value => ({ label, expiresAt });
+  const value = (label: string, expiresAt = 2000, staleUntil = expiresAt): Value => ({ label, expiresAt, staleUntil });
 
   test('concurrent requests for the same key share one load, and repeats in one request load once', async () => {
     const cache = new SharedCache<Value>(10, now);
@@ -122,5 +123,69 @@ describe('SharedCache', () => {
       return [value('A')];
     });
     expect(loads).toBe(2);
+  });
+
+  describe('stale copies', () => {
+    // Fresh until 2000, usable as a stale copy until 5000.
+    const loadOnce = async (cache: SharedCache<Value>, keys: string[]) => {
+      await cache.getMany(keys.map(req), async (ks) => ks.map((k) => value(k.toUpperCase(), 2000, 5000)));
+    };
+    const failing = (calls: string[][]) => async (keys: string[]) => {
+      calls.push(keys);
+      return keys.map(() => new Error('upstream down'));
+    };
+
+    test('a key whose load fails gets its expired copy, a key without one fails the request', async () => {
+      const cache = new SharedCache<Value>(10, now, 1000);
+      await loadOnce(cache, ['a']);
+      clock = 2500;
+      const calls: string[][] = [];
+      expect((await cache.getMany([req('a')], failing(calls)))[0]!.label).toBe('A');
+      await expect(cache.getMany([req('a'), req('b')], failing(calls))).rejects.toThrow('upstream down');
+      // The copy answered alone for a while: only b went to the source the second time.
+      expect(calls).toEqual([['a'], ['b']]);
+    });
+
+    test('after a failure the source is asked again only after the pause, and fresh values replace the copy', async () => {
+      const cache = new SharedCache<Value>(10, now, 1000);
+      await loadOnce(cache, ['a']);
+      clock = 2500;
+      const calls: string[][] = [];
+      await cache.getMany([req('a')], failing(calls));
+      clock = 3400;
+      await cache.getMany([req('a')], failing(calls));
+      expect(calls).toHaveLength(1);
+      clock = 3500;
+      const fresh = await cache.getMany([req('a')], async (keys) => keys.map(() => value('A2', 4000, 9000)));
+      expect(fresh[0]!.label).toBe('A2');
+      expect((await cache.getMany([req('a')], failing(calls)))[0]!.label).toBe('A2');
+      expect(calls).toHaveLength(1);
+    });
+
+    test('a copy past its staleUntil is not served', async () => {
+      const cache = new SharedCache<Value>(10, now, 1000);
+      await loadOnce(cache, ['a']);
+      clock = 5000;
+      await expect(cache.getMany([req('a')], failing([]))).rejects.toThrow('upstream down');
+    });
+
+    test('requests waiting on the same failed load all get the copy', async () => {
+      const cache = new SharedCache<Value>(10, now, 1000);
+      await loadOnce(cache, ['a']);
+      clock = 2500;
+      const gate = deferred<Array<Value | Error>>();
+      const first = cache.getMany([req('a')], () => gate.promise);
+      const second = cache.getMany([req('a')], () => Promise.reject(new Error('not called')));
+      gate.resolve([new Error('upstream down')]);
+      expect((await first)[0]!.label).toBe('A');
+      expect((await second)[0]!.label).toBe('A');
+    });
+
+    test('a load that rejects is a fault: it fails its keys even when copies exist', async () => {
+      const cache = new SharedCache<Value>(10, now, 1000);
+      await loadOnce(cache, ['a']);
+      clock = 2500;
+      await expect(cache.getMany([req('a')], () => Promise.reject(new TypeError('bug')))).rejects.toThrow('bug');
+    });
   });
 });

@@ -86,6 +86,8 @@ describe('forecast shape', () => {
     expect(forecast.offset).toBe(-10800);
     expect(forecast.id).toBe(cellId({ lat: 55.68, lon: 12.57 }));
     expect(forecast.dates).toHaveLength(7);
+    // A kept copy is good until local midnight after its last day, 27 June.
+    expect(forecast.staleUntil).toBe(Date.UTC(2024, 5, 28, 3));
     for (const day of forecast.dates) {
       expect(day.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       // Two decimals, and nothing below zero.

@@ -26,6 +26,8 @@ export interface CellForecast {
   dates: DayForecast[];
   /** When "today" or the offset may have moved on: the next UTC hour, or local midnight if sooner. */
   expiresAt: number;
+  /** The end of the last day (local midnight after it): until then an expired copy still has a today. */
+  staleUntil: number;
 }
 
 /** Rounds a coordinate onto the cache grid of 0.01 degree (about a kilometre). */
@@ -52,6 +54,9 @@ function roundUv(value: number): number {
  * (India, Newfoundland, Nepal), element i holds the whole local hour that contains the local time
  * i:00 UTC falls on. Hours are wall-clock hours of each date, so days after a change of summer
  * time still show the sun at the right local hour.
+ *
+ * A later day that the source cannot fill hour by hour is left out on its own (each day carries its
+ * date, so the days after it still read right); without a whole today there is no forecast.
  */
 export function buildCellForecast(
   cell: Cell,
@@ -68,6 +73,7 @@ export function buildCellForecast(
   for (let i = 0; i < 24; i++) localHourOfElement.push(Math.floor(wrappedHour(i + offsetHours)));
 
   const dates: DayForecast[] = [];
+  let lastDay = today;
   for (let k = 0; k < days; k++) {
     const dayStartWall = (today + k) * DAY_MS;
     // Most days keep today's offset throughout; only a day with a change needs a zone look-up per hour.
@@ -84,11 +90,13 @@ export function buildCellForecast(
       sun.push(roundUv(value.sun));
       shadow.push(roundUv(value.shadow));
     }
-    // Days are consecutive from today, so the first day the source cannot fill ends the list.
-    if (sun.length < 24) break;
-    dates.push({ date: formatDayNumber(today + k), sun, shadow });
+    if (sun.length < 24) {
+      if (k === 0) throw new UpstreamError('the UV source has no values for today');
+      continue;
+    }
+    lastDay = today + k;
+    dates.push({ date: formatDayNumber(lastDay), sun, shadow });
   }
-  if (dates.length === 0) throw new UpstreamError('the UV source has no values for today');
 
   const nextHour = (Math.floor(nowMs / HOUR_MS) + 1) * HOUR_MS;
   const nextMidnight = instantOfWallClock(zone, (today + 1) * DAY_MS, offset);
@@ -98,5 +106,11 @@ export function buildCellForecast(
     offset,
     dates,
     expiresAt: Math.min(nextHour, nextMidnight),
+    staleUntil: instantOfWallClock(zone, (lastDay + 1) * DAY_MS, offset),
   };
+}
+
+/** The location's date at the instant, as year-month-day text. */
+export function localDate(zone: string, nowMs: number): string {
+  return formatDayNumber(dayNumberOf(nowMs + zoneOffsetSeconds(zone, nowMs) * 1000));
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { buildCellForecast, cellOf } from './forecast';
+import { zoneAt } from './timezone';
 import { ModelUvSource } from './uv/model';
 import { UpstreamError, type Cell, type HourlyUv, type UvSource } from './uv/source';
-import { postLocations, testServer } from './testSupport';
+import { TEST_TOKEN, postLocations, testServer } from './testSupport';
 
 const NOW = Date.UTC(2024, 5, 21, 9, 30);
 const ticks = async (n: number) => {
@@ -84,6 +86,28 @@ describe('POST /locations with the model', () => {
     expect(data[0].dates[0].sun[11]).toBeLessThanOrEqual(6.6);
     // Local midnight (element 22 in summer time) is dark.
     expect(data[0].dates[0].sun[22]).toBe(0);
+  });
+
+  test('the answer is byte for byte the plain JSON of the forecasts, cold and from the cache', async () => {
+    // Numbers written in odd ways, keys in either order: each comes back as JSON writes that number.
+    const payload =
+      '{"coordinates":[{"lat":55.6761,"lon":12.5683},{"lon":88.36,"lat":22.57},{"lat":-33.868800,"lon":151.2093},' +
+      '{"lat":-0,"lon":1E-7},{"lat":90,"lon":180},{"lon":-179.99999,"lat":-90.0}]}';
+    const { coordinates } = JSON.parse(payload) as { coordinates: Array<{ lat: number; lon: number }> };
+    const hourly = await new ModelUvSource().hourly(coordinates.map((c) => cellOf(c.lat, c.lon)), 7);
+    const expected = JSON.stringify({
+      data: coordinates.map((c, i) => {
+        const f = buildCellForecast(cellOf(c.lat, c.lon), zoneAt(c.lat, c.lon), NOW, 7, hourly[i]!);
+        return { id: f.id, timezone: f.timezone, coordinates: c, offset: f.offset, dates: f.dates };
+      }),
+    });
+    const fresh = await testServer({}, { now });
+    const request = { method: 'POST' as const, url: '/locations', payload, headers: { authorization: TEST_TOKEN, 'content-type': 'application/json' } };
+    const cold = await fresh.inject(request);
+    const warm = await fresh.inject(request);
+    expect(cold.body).toBe(expected);
+    expect(warm.body).toBe(expected);
+    await fresh.close();
   });
 
   test('coordinates in one cell get the same forecast and id', async () => {

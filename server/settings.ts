@@ -19,6 +19,8 @@ export interface ServerSettings {
   bodyLimitBytes: number;
   requestTimeoutMs: number;
   upstreamTimeoutMs: number;
+  /** Calls to the remote UV source in flight at once; further calls wait their turn. */
+  upstreamConcurrency: number;
   /** Forecast cells kept in memory; 0 switches the cache off (concurrent requests still share work). */
   cacheMaxEntries: number;
   distDir: string;
@@ -49,6 +51,7 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   bodyLimitBytes: 65536,
   requestTimeoutMs: 10000,
   upstreamTimeoutMs: 8000,
+  upstreamConcurrency: 4,
   cacheMaxEntries: 10000,
   distDir: 'dist',
   logLevel: 'info',
@@ -128,6 +131,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
   const bodyLimitBytes = integer('BODY_LIMIT_BYTES', defaultSettings.bodyLimitBytes, 256, 100 * 1024 * 1024);
   const requestTimeoutMs = integer('REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 100, 3_600_000);
   const upstreamTimeoutMs = integer('UPSTREAM_TIMEOUT_MS', defaultSettings.upstreamTimeoutMs, 100, 3_600_000);
+  const upstreamConcurrency = integer('UPSTREAM_CONCURRENCY', defaultSettings.upstreamConcurrency, 1, 1000);
   const cacheMaxEntries = integer('CACHE_MAX_ENTRIES', defaultSettings.cacheMaxEntries, 0, 10_000_000);
   const distDir = raw('DIST_DIR') ?? defaultSettings.distDir;
   const logLevel = oneOf('LOG_LEVEL', defaultSettings.logLevel, LOG_LEVELS);
@@ -153,6 +157,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     bodyLimitBytes,
     requestTimeoutMs,
     upstreamTimeoutMs,
+    upstreamConcurrency,
     cacheMaxEntries,
     distDir,
     logLevel,

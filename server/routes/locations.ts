@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SharedCache } from '../cache';
-import { buildCellForecast, cellOf } from '../forecast';
+import { buildCellForecast, cellOf, localDate, type CellForecast } from '../forecast';
 import { zoneAt } from '../timezone';
-import type { Cell, UvSource } from '../uv/source';
+import { UpstreamError, type Cell, type UvSource } from '../uv/source';
 import { MAX_COORDINATES } from '../../services/apiLimits';
 
 export { MAX_COORDINATES };
@@ -32,17 +32,73 @@ interface Coordinate {
   lon: number;
 }
 
-/** A cell's forecast, kept as JSON around the place where each client's own coordinate goes. */
-interface SerialisedForecast {
+/**
+ * A cell's forecast as ready JSON bytes around the place where each client's own coordinate goes:
+ * head + coordinate + tail. The tail is `,"offset":…,"dates":[day,day,…]}`; `dayStarts` and
+ * `dates` let a stale copy drop the days that have passed without parsing anything.
+ */
+export interface SerialisedForecast {
   expiresAt: number;
-  head: string;
-  tail: string;
+  staleUntil: number;
+  zone: string;
+  head: Buffer;
+  tail: Buffer;
+  /** Where the list of days opens in tail (just after its bracket). */
+  datesAt: number;
+  dayStarts: number[];
+  dates: string[];
 }
 
 interface CellRequest {
   cell: Cell;
   zone: string;
 }
+
+export function serialiseForecast(forecast: CellForecast, zone: string): SerialisedForecast {
+  const head = `{"id":${forecast.id},"timezone":${JSON.stringify(forecast.timezone)},"coordinates":`;
+  let tail = `,"offset":${forecast.offset},"dates":[`;
+  const datesAt = tail.length;
+  const dayStarts: number[] = [];
+  forecast.dates.forEach((day, i) => {
+    if (i > 0) tail += ',';
+    // Dates and numbers are ASCII, so character and byte positions agree.
+    dayStarts.push(tail.length);
+    tail += JSON.stringify(day);
+  });
+  tail += ']}';
+  return {
+    expiresAt: forecast.expiresAt,
+    staleUntil: forecast.staleUntil,
+    zone,
+    head: Buffer.from(head, 'utf8'),
+    tail: Buffer.from(tail, 'latin1'),
+    datesAt,
+    dayStarts,
+    dates: forecast.dates.map((d) => d.date),
+  };
+}
+
+/** The tail from the location's today on; a fresh copy's first day is today already. */
+function tailFrom(forecast: SerialisedForecast, nowMs: number): Buffer {
+  if (forecast.expiresAt > nowMs) return forecast.tail;
+  const today = localDate(forecast.zone, nowMs);
+  // A copy is kept only until its last day ends, so a day from today on is always left.
+  const first = Math.max(0, forecast.dates.findIndex((date) => date >= today));
+  if (first === 0) return forecast.tail;
+  return Buffer.concat([forecast.tail.subarray(0, forecast.datesAt), forecast.tail.subarray(forecast.dayStarts[first]!)]);
+}
+
+/** The coordinate as the client wrote it, keys in its order; both are finite numbers in range. */
+function coordinateJson(c: Coordinate): string {
+  for (const key in c) {
+    return key === 'lat' ? `{"lat":${c.lat},"lon":${c.lon}}` : `{"lon":${c.lon},"lat":${c.lat}}`;
+  }
+  return '{}';
+}
+
+const OPEN = Buffer.from('{"data":[');
+const CLOSE = Buffer.from(']}');
+const COMMA = Buffer.from(',');
 
 export interface LocationsOptions {
   source: UvSource;
@@ -55,20 +111,29 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
   const { source, forecastDays, now } = options;
   const cache = new SharedCache<SerialisedForecast>(options.cacheMaxEntries, now);
 
-  const load = async (requests: CellRequest[]): Promise<SerialisedForecast[]> => {
-    const hourly = await source.hourly(
-      requests.map((r) => r.cell),
-      forecastDays,
-    );
-    const at = now();
-    return requests.map(({ cell, zone }, i) => {
-      const forecast = buildCellForecast(cell, zone, at, forecastDays, hourly[i]!);
-      return {
-        expiresAt: forecast.expiresAt,
-        head: `{"id":${forecast.id},"timezone":${JSON.stringify(forecast.timezone)},"coordinates":`,
-        tail: `,"offset":${forecast.offset},"dates":${JSON.stringify(forecast.dates)}}`,
-      };
+  // Answers per cell: a cell the source cannot serve fails alone, so its stale copy can stand in.
+  const load = async (requests: CellRequest[]): Promise<Array<SerialisedForecast | UpstreamError>> => {
+    const cells = requests.map((r) => r.cell);
+    const hourly = await source.hourly(cells, forecastDays).catch((error: unknown) => {
+      if (error instanceof UpstreamError) return cells.map(() => error);
+      throw error;
     });
+    const at = now();
+    const results = requests.map(({ cell, zone }, i) => {
+      const values = hourly[i]!;
+      if (values instanceof UpstreamError) return values;
+      try {
+        return serialiseForecast(buildCellForecast(cell, zone, at, forecastDays, values), zone);
+      } catch (error) {
+        if (error instanceof UpstreamError) return error;
+        throw error;
+      }
+    });
+    const failed = results.filter((r): r is UpstreamError => r instanceof UpstreamError);
+    if (failed.length > 0) {
+      app.log.warn({ reason: failed[0]!.message, cells: failed.length, of: requests.length }, 'UV source failed; kept copies answer where there are any');
+    }
+    return results;
   };
 
   app.post<{ Body: { coordinates: Coordinate[] } }>(
@@ -83,8 +148,14 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
         return { key: `${cell.lat},${cell.lon},${zone}`, input: { cell, zone } };
       });
       const forecasts = await cache.getMany(requests, load);
-      const parts = forecasts.map((f, i) => f.head + JSON.stringify(coordinates[i]) + f.tail);
-      return reply.type('application/json; charset=utf-8').send(`{"data":[${parts.join(',')}]}`);
+      const at = now();
+      const parts: Buffer[] = [OPEN];
+      forecasts.forEach((forecast, i) => {
+        if (i > 0) parts.push(COMMA);
+        parts.push(forecast.head, Buffer.from(coordinateJson(coordinates[i]!), 'latin1'), tailFrom(forecast, at));
+      });
+      parts.push(CLOSE);
+      return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
     },
   );
 }

@@ -19,6 +19,11 @@ export function sunDistanceFactor(instantMs: number): number {
   return 1 / (r * r);
 }
 
+/** Whether the sun stands above the horizon (apparent altitude) at the instant and place. */
+export function sunIsUp(instantMs: number, lat: number, lon: number): boolean {
+  return getPosition(new Date(instantMs), lat, lon).altitude > 0;
+}
+
 /** Clear-sky UV index at an instant and place; 0 while the sun is below the horizon. */
 export function clearSkyUvIndex(
   instantMs: number,

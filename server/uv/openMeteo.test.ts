@@ -52,12 +52,13 @@ class FakeUpstream {
 }
 
 const upstream = new FakeUpstream();
+let upstreamBase: string;
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  const base = await upstream.start();
+  upstreamBase = await upstream.start();
   app = await testServer(
-    { uvSource: 'open-meteo', openMeteoUrl: base, forecastDays: 2, upstreamTimeoutMs: 300, cacheMaxEntries: 0 },
+    { uvSource: 'open-meteo', openMeteoUrl: upstreamBase, forecastDays: 2, upstreamTimeoutMs: 300, cacheMaxEntries: 0 },
     { now: () => NOW },
   );
 });
@@ -207,5 +208,190 @@ describe('open-meteo source', () => {
     const res = await postLocations(app, [{ lat: 55.68, lon: 12.57 }]);
     expect(res.statusCode).toBe(200);
     expect(res.json().data[0].dates[0].sun[11]).toBe(copenhagen.hourly.uv_index_clear_sky[13]);
+  });
+});
+
+/** Copenhagen over `days` days from 21 June, the fixture's two days repeated, values times `scale`. */
+function copenhagenDays(days: number, scale = 1): Fixture {
+  const time: string[] = [];
+  const uv: Array<number | null> = [];
+  const clear: Array<number | null> = [];
+  for (let k = 0; k < days; k++) {
+    const date = new Date(Date.UTC(2024, 5, 21 + k)).toISOString().slice(0, 10);
+    for (let h = 0; h < 24; h++) {
+      time.push(`${date}T${String(h).padStart(2, '0')}:00`);
+      const from = (k % 2) * 24 + h;
+      uv.push(Math.round(copenhagen.hourly.uv_index[from]! * scale * 100) / 100);
+      clear.push(Math.round(copenhagen.hourly.uv_index_clear_sky[from]! * scale * 100) / 100);
+    }
+  }
+  return { ...copenhagen, hourly: { time, uv_index: uv, uv_index_clear_sky: clear } };
+}
+
+const CPH = { lat: 55.68, lon: 12.57 };
+const NY = { lat: 40.71, lon: -74.01 };
+const newYork = threePlaces[1]!;
+
+/** Answers each asked latitude from the table; a latitude without an entry makes the whole call a 500. */
+function answerByLatitude(places: Record<string, unknown>): void {
+  upstream.handler = (req, res) => {
+    const latitudes = new URL(req.url ?? '/', 'http://upstream').searchParams.get('latitude')!.split(',');
+    const answers = latitudes.map((lat) => places[lat]);
+    if (answers.some((a) => a === undefined)) {
+      res.writeHead(500, { 'content-type': 'application/json' });
+      res.end('{"error":true}');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(answers.length === 1 ? answers[0] : answers));
+  };
+}
+
+type Day = { date: string; sun: number[]; shadow: number[] };
+const datesOf = (forecast: { dates: Day[] }) => forecast.dates.map((d) => d.date);
+
+describe('outages and bad cells', () => {
+  let clock: number;
+  let cached: FastifyInstance;
+  beforeEach(async () => {
+    clock = NOW;
+    cached = await testServer(
+      { uvSource: 'open-meteo', openMeteoUrl: upstreamBase, forecastDays: 3, upstreamTimeoutMs: 300 },
+      { now: () => clock },
+    );
+  });
+  afterEach(() => cached.close());
+
+  test('an expired cell answers from its copy while the upstream is down, the same day and later days, until its last day ends', async () => {
+    answerByLatitude({ '55.68': copenhagenDays(3) });
+    const first = await postLocations(cached, [CPH]);
+    expect(datesOf(first.json().data[0])).toEqual(['2024-06-21', '2024-06-22', '2024-06-23']);
+
+    answerByLatitude({});
+    clock = NOW + 3 * 3600_000; // 14:30 in Copenhagen, past the copy's hour
+    const sameDay = await postLocations(cached, [CPH]);
+    expect(sameDay.statusCode).toBe(200);
+    expect(sameDay.body).toBe(first.body);
+    expect(upstream.requests).toHaveLength(2);
+
+    // Next morning: yesterday goes, the rest is unchanged.
+    clock = Date.UTC(2024, 5, 22, 6);
+    const nextDay = await postLocations(cached, [CPH]);
+    expect(nextDay.statusCode).toBe(200);
+    const [forecast] = nextDay.json().data;
+    expect(datesOf(forecast)).toEqual(['2024-06-22', '2024-06-23']);
+    expect(forecast.dates).toEqual(first.json().data[0].dates.slice(1));
+    expect(forecast).toMatchObject({ id: first.json().data[0].id, offset: 7200, coordinates: CPH });
+
+    // The forecast's last day has ended in Copenhagen: nothing is left to serve.
+    clock = Date.UTC(2024, 5, 23, 22, 1);
+    const over = await postLocations(cached, [CPH]);
+    expect(over.statusCode).toBe(502);
+    expect(over.json().message).toMatch(/HTTP 500/);
+  });
+
+  test('a copy answers alone for a while after a failure, then the upstream is asked again', async () => {
+    answerByLatitude({ '55.68': copenhagenDays(3) });
+    await postLocations(cached, [CPH]);
+    answerByLatitude({});
+    clock = NOW + 2 * 3600_000;
+    await postLocations(cached, [CPH]);
+    await postLocations(cached, [CPH]);
+    expect(upstream.requests).toHaveLength(2);
+    answerByLatitude({ '55.68': copenhagenDays(3, 2) });
+    clock += 31_000;
+    const fresh = (await postLocations(cached, [CPH])).json().data[0];
+    expect(upstream.requests).toHaveLength(3);
+    expect(Math.max(...fresh.dates[0].shadow)).toBe(2 * Math.max(...(copenhagen.hourly.uv_index.slice(0, 24) as number[])));
+  });
+
+  test('one bad location in an upstream answer fails only its own cell: fresh data for the rest, its copy for it', async () => {
+    answerByLatitude({ '55.68': copenhagenDays(3), '40.71': newYork });
+    const before = (await postLocations(cached, [CPH, NY])).json().data;
+
+    clock = NOW + 2 * 3600_000;
+    const farAway = { ...copenhagenDays(3, 2), latitude: -33.9, longitude: 151.2 };
+    const doubled = { ...newYork, hourly: { ...newYork.hourly, uv_index: newYork.hourly.uv_index.map((v) => (v === null ? null : v * 2)) } };
+    answerByLatitude({ '55.68': farAway, '40.71': doubled });
+    const res = await postLocations(cached, [CPH, NY]);
+    expect(res.statusCode).toBe(200);
+    const [cph, ny] = res.json().data;
+    expect(cph.dates).toEqual(before[0].dates);
+    expect(ny.dates[0].shadow).not.toEqual(before[1].dates[0].shadow);
+    expect(ny.dates[0].sun).toEqual(before[1].dates[0].sun);
+  });
+
+  test('a coordinate with neither fresh nor kept data fails the request; the cells that were served stay cached', async () => {
+    answerByLatitude({ '40.71': newYork });
+    await postLocations(cached, [NY]);
+    upstream.requests.length = 0;
+    answerByLatitude({ '40.71': newYork, '55.68': { ...copenhagen, hourly: undefined } });
+    const res = await postLocations(cached, [NY, CPH]);
+    expect(res.statusCode).toBe(502);
+    expect(res.json()).toEqual({ error: 'Bad Gateway', message: expect.stringMatching(/without hourly times/) });
+    // Only the uncached cell was asked for; New York still answers without the upstream.
+    expect(upstream.requests.map((u) => u.searchParams.get('latitude'))).toEqual(['55.68']);
+    answerByLatitude({});
+    expect((await postLocations(cached, [NY])).statusCode).toBe(200);
+    expect(upstream.requests).toHaveLength(1);
+  });
+
+  describe('missing hours', () => {
+    const withNull = (index: number) => {
+      const place = copenhagenDays(3);
+      place.hourly.uv_index[index] = null;
+      return place;
+    };
+
+    test('a missing value while the sun is down counts as nil, and no day is lost', async () => {
+      // Local 02:00 on 22 June: night in Copenhagen; element 0 in summer time.
+      answerByLatitude({ '55.68': withNull(24 + 2) });
+      const [forecast] = (await postLocations(cached, [CPH])).json().data;
+      expect(datesOf(forecast)).toEqual(['2024-06-21', '2024-06-22', '2024-06-23']);
+      expect(forecast.dates[1].shadow[0]).toBe(0);
+      expect(forecast.dates[1].sun[0]).toBe(copenhagen.hourly.uv_index_clear_sky[24 + 2]);
+    });
+
+    test('a missing value in daylight drops that day alone, not the days after it', async () => {
+      answerByLatitude({ '55.68': withNull(24 + 13) });
+      const [forecast] = (await postLocations(cached, [CPH])).json().data;
+      expect(datesOf(forecast)).toEqual(['2024-06-21', '2024-06-23']);
+    });
+
+    test("a missing value in today's daylight leaves no forecast for the cell", async () => {
+      answerByLatitude({ '55.68': withNull(13) });
+      const res = await postLocations(cached, [CPH]);
+      expect(res.statusCode).toBe(502);
+      expect(res.json().message).toMatch(/no values for today/);
+    });
+  });
+});
+
+describe('calls in flight', () => {
+  test('at most UPSTREAM_CONCURRENCY upstream calls run at once; the rest wait and are all served', async () => {
+    let open = 0;
+    let most = 0;
+    upstream.handler = (req, res) => {
+      open += 1;
+      most = Math.max(most, open);
+      const latitude = new URL(req.url ?? '/', 'http://upstream').searchParams.get('latitude')!;
+      setTimeout(() => {
+        open -= 1;
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ ...copenhagen, latitude: Number(latitude) }));
+      }, 60);
+    };
+    const limited = await testServer(
+      { uvSource: 'open-meteo', openMeteoUrl: upstreamBase, forecastDays: 2, upstreamConcurrency: 2, cacheMaxEntries: 0 },
+      { now: () => NOW },
+    );
+    // Six places a little apart, each its own cell and request.
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => postLocations(limited, [{ lat: 55.6 + i / 10, lon: 12.57 }])),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(upstream.requests).toHaveLength(6);
+    expect(most).toBe(2);
+    await limited.close();
   });
 });

@@ -1,4 +1,6 @@
-import { UpstreamError, type Cell, type HourlyUv, type UvSource, type UvValue } from './source';
+import { CallLimit } from './callLimit';
+import { sunIsUp } from './model';
+import { UpstreamError, type Cell, type CellValues, type HourlyUv, type UvSource, type UvValue } from './source';
 import { isRecord } from '../../services/isRecord';
 
 const HOUR_MS = 3_600_000;
@@ -11,6 +13,8 @@ const MAX_GRID_DISTANCE_DEG = 1;
 export interface OpenMeteoOptions {
   baseUrl: string;
   timeoutMs: number;
+  /** Upstream calls in flight at once; more wait their turn. */
+  maxConcurrent: number;
   fetchImpl?: typeof fetch;
 }
 
@@ -21,9 +25,12 @@ export interface OpenMeteoOptions {
 export class OpenMeteoUvSource implements UvSource {
   readonly name = 'open-meteo';
   private readonly fetchImpl: typeof fetch;
+  readonly calls: CallLimit;
 
   constructor(private readonly options: OpenMeteoOptions) {
     this.fetchImpl = options.fetchImpl ?? fetch;
+    // A call waits for a free place no longer than it may then take itself.
+    this.calls = new CallLimit(options.maxConcurrent, options.timeoutMs);
   }
 
   requestUrl(cells: readonly Cell[], days: number): string {
@@ -38,9 +45,10 @@ export class OpenMeteoUvSource implements UvSource {
     return `${this.options.baseUrl}/v1/air-quality?${params.toString()}`;
   }
 
-  async hourly(cells: readonly Cell[], days: number): Promise<HourlyUv[]> {
+  async hourly(cells: readonly Cell[], days: number): Promise<CellValues[]> {
     if (cells.length === 0) return [];
-    const body = await this.fetchText(this.requestUrl(cells, days));
+    const url = this.requestUrl(cells, days);
+    const body = await this.calls.run(() => this.fetchText(url));
     let parsed: unknown;
     try {
       parsed = JSON.parse(body);
@@ -52,7 +60,15 @@ export class OpenMeteoUvSource implements UvSource {
     if (answers.length !== cells.length) {
       throw new UpstreamError(`the UV source answered ${answers.length} locations for ${cells.length}`);
     }
-    return answers.map((answer, i) => readLocation(answer, cells[i]!));
+    // One unusable location fails only its own cell.
+    return answers.map((answer, i) => {
+      try {
+        return readLocation(answer, cells[i]!);
+      } catch (error) {
+        if (error instanceof UpstreamError) return error;
+        throw error;
+      }
+    });
   }
 
   private async fetchText(url: string): Promise<string> {
@@ -164,15 +180,17 @@ function readLocation(answer: unknown, cell: Cell): HourlyUv {
   }
   const shadow = readValues(hourly.uv_index, 'uv_index', instants.length);
   const sun = readValues(hourly.uv_index_clear_sky, 'uv_index_clear_sky', instants.length);
-  return { at: (instantMs) => valueAt(instants, sun, shadow, instantMs) };
+  return { at: (instantMs) => valueAt(instants, sun, shadow, instantMs, cell) };
 }
 
-// The value of the hour that contains the instant.
+// The value of the hour that contains the instant. A missing value while the sun is below the
+// horizon is the night's nil; in daylight it stays missing.
 function valueAt(
   instants: number[],
   sun: Array<number | null>,
   shadow: Array<number | null>,
   instantMs: number,
+  cell: Cell,
 ): UvValue | undefined {
   let low = 0;
   let high = instants.length - 1;
@@ -187,8 +205,9 @@ function valueAt(
     }
   }
   if (found < 0 || instantMs - instants[found]! >= HOUR_MS) return undefined;
-  const s = sun[found];
-  const c = shadow[found];
-  if (s === null || s === undefined || c === null || c === undefined) return undefined;
-  return { sun: s, shadow: c };
+  const s = sun[found] ?? null;
+  const c = shadow[found] ?? null;
+  if (s !== null && c !== null) return { sun: s, shadow: c };
+  if (sunIsUp(instantMs, cell.lat, cell.lon)) return undefined;
+  return { sun: s ?? 0, shadow: c ?? 0 };
 }

@@ -16,14 +16,18 @@ export interface HourlyUv {
   at(instantMs: number): UvValue | undefined;
 }
 
+/** One cell's values, or why the source has none for that cell. */
+export type CellValues = HourlyUv | UpstreamError;
+
 /**
  * A UV source answers for several cells at once, in their order, so a remote source can serve a
- * whole request with one upstream call.
+ * whole request with one upstream call. A cell it cannot serve fails alone; when the whole call
+ * fails, the promise rejects with an UpstreamError.
  */
 export interface UvSource {
   readonly name: string;
   /** Values covering today and the following days at each cell, `days` days in all. */
-  hourly(cells: readonly Cell[], days: number): Promise<HourlyUv[]>;
+  hourly(cells: readonly Cell[], days: number): Promise<CellValues[]>;
 }
 
 /** The source failed or answered something unusable; the client gets a 502. */
