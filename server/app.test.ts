@@ -1,13 +1,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from './app';
 import { Gazetteer } from './geocode/gazetteer';
-import { TEST_TOKEN, postLocations, testServer, testSettings } from './testSupport';
+import { TEST_TOKEN, postLocations, rawExchange, testServer, testSettings } from './testSupport';
 
 // A two-town gazetteer keeps these tests clear of the world table's build time.
 const tinyGazetteer = new Gazetteer([
@@ -155,6 +157,15 @@ describe('POST /texts', () => {
   });
 });
 
+/** Every error answer: JSON { error, message }, the status text and a sentence, nothing else. */
+function expectErrorShape(status: number, contentType: string | undefined, body: string): void {
+  expect(contentType).toMatch(/^application\/json/);
+  const parsed = JSON.parse(body);
+  expect(Object.keys(parsed).sort()).toEqual(['error', 'message']);
+  expect(parsed.error).toBe(STATUS_CODES[status]);
+  expect(parsed.message).toEqual(expect.stringMatching(/\S/));
+}
+
 describe('errors', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
@@ -162,84 +173,101 @@ describe('errors', () => {
   });
   afterAll(() => app.close());
 
-  test.each([
-    ['GET', '/nothing-here?lat=55.68'],
-    ['POST', '/texts/extra'],
-    ['DELETE', '/locations'],
-  ] as const)('%s %s is a JSON 404 that does not echo the query', async (method, url) => {
-    const res = await app.inject({ method, url, headers: { authorization: TEST_TOKEN } });
-    expect(res.statusCode).toBe(404);
-    expect(res.headers['content-type']).toMatch(/^application\/json/);
-    expect(res.json()).toEqual({ error: 'Not Found', message: expect.any(String) });
+  const json = { authorization: TEST_TOKEN, 'content-type': 'application/json' };
+  const coordinates = JSON.stringify({ coordinates: [{ lat: 55.68, lon: 12.57 }] });
+  const cases: Array<[string, number, InjectOptions]> = [
+    ['an unknown path', 404, { method: 'GET', url: '/nothing-here?lat=55.68' }],
+    ['a path under an API route', 404, { method: 'POST', url: '/texts/extra', headers: json }],
+    ['a known path with another method', 405, { method: 'DELETE', url: '/locations', headers: json }],
+    ['a POST to the health check', 405, { method: 'POST', url: '/health' }],
+    ['no token', 401, { method: 'POST', url: '/locations', headers: { 'content-type': 'application/json' }, payload: coordinates }],
+    ['a body over the limit', 413, { method: 'POST', url: '/locations', headers: json, payload: JSON.stringify({ coordinates: Array(40).fill({ lat: 10.001, lon: 20.001 }) }) }],
+    ['a text/plain body', 415, { method: 'POST', url: '/locations', headers: { ...json, 'content-type': 'text/plain' }, payload: 'coordinates=1' }],
+    ['a form body', 415, { method: 'POST', url: '/locations', headers: { ...json, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'coordinates=1' }],
+    ['a multipart body', 415, { method: 'POST', url: '/locations', headers: { ...json, 'content-type': 'multipart/form-data; boundary=x' }, payload: 'x' }],
+    ['a gzip body', 415, { method: 'POST', url: '/locations', headers: { ...json, 'content-encoding': 'gzip' }, payload: gzipSync(coordinates) }],
+    ['a body in two codings', 415, { method: 'POST', url: '/locations', headers: { ...json, 'content-encoding': 'identity, br' }, payload: coordinates }],
+    ['a deflate body with a shouted coding', 415, { method: 'POST', url: '/texts', headers: { ...json, 'content-encoding': ' DEFLATE ' }, payload: '{}' }],
+    ['broken JSON', 400, { method: 'POST', url: '/locations', headers: json, payload: '{"coordinates": [' }],
+    ['a prototype key', 400, { method: 'POST', url: '/locations', headers: json, payload: '{"__proto__": {"x": 1}, "coordinates": [{"lat": 1, "lon": 1}]}' }],
+    ['a body against the schema', 400, { method: 'POST', url: '/locations', headers: json, payload: '{"coordinates": [{"lat": 91, "lon": 1}]}' }],
+    ['a query against the schema', 400, { method: 'GET', url: '/geocode/reverse?lat=x&lon=1', headers: { authorization: TEST_TOKEN } }],
+    ['an address that is not a URL', 400, { method: 'GET', url: '/%zz' }],
+    ['an overlong address', 414, { method: 'GET', url: `/geocode?q=${'a'.repeat(3000)}`, headers: { authorization: TEST_TOKEN } }],
+  ];
+
+  test.each(cases)('%s is a JSON %d of the one error shape, without a stack or the query', async (_name, status, request) => {
+    const res = await app.inject(request);
+    expect(res.statusCode).toBe(status);
+    expectErrorShape(status, res.headers['content-type'] as string, res.body);
+    expect(res.body).not.toMatch(/\bat .*\.(js|ts):\d+/);
     expect(res.body).not.toContain('55.68');
   });
 
-  test('a body over the limit is a JSON 413', async () => {
-    const coordinates = Array.from({ length: 40 }, (_, i) => ({ lat: 10 + i / 1000, lon: 20 + i / 1000 }));
-    const res = await postLocations(app, coordinates);
-    expect(res.statusCode).toBe(413);
-    expect(res.json()).toMatchObject({ error: 'Payload Too Large' });
+  test('a 405 names the methods that the path serves', async () => {
+    expect((await app.inject({ method: 'DELETE', url: '/locations' })).headers.allow).toBe('POST');
+    expect((await app.inject({ method: 'PUT', url: '/health' })).headers.allow).toBe('GET, HEAD');
   });
 
-  test.each(['text/plain', 'application/xml', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])(
-    'a %s body is a JSON 415',
-    async (type) => {
-      const res = await app.inject({
-        method: 'POST',
-        url: '/locations',
-        headers: { authorization: TEST_TOKEN, 'content-type': type },
-        payload: 'coordinates=1',
-      });
-      expect(res.statusCode).toBe(415);
-      expect(res.json()).toMatchObject({ error: 'Unsupported Media Type' });
-    },
-  );
+  test('a body declared as identity-coded is read as usual', async () => {
+    const res = await app.inject({ method: 'POST', url: '/locations', headers: { ...json, 'content-encoding': 'identity' }, payload: coordinates });
+    expect(res.statusCode).toBe(200);
+  });
 
-  test.each([
-    ['broken JSON', '{"coordinates": ['],
-    ['a prototype key', '{"__proto__": {"x": 1}, "coordinates": [{"lat": 1, "lon": 1}]}'],
-  ])('%s is a JSON 400 without a stack', async (_name, payload) => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/locations',
-      headers: { authorization: TEST_TOKEN, 'content-type': 'application/json' },
-      payload,
+  describe('what the HTTP parser refuses', () => {
+    let port: number;
+    let live: FastifyInstance;
+    beforeAll(async () => {
+      live = await testServer({ requestTimeoutMs: 300 });
+      await live.listen({ port: 0, host: '127.0.0.1' });
+      port = (live.server.address() as AddressInfo).port;
     });
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ error: 'Bad Request' });
-    expect(res.body).not.toMatch(/\bat .*\.(js|ts):\d+/);
-  });
+    afterAll(() => live.close());
 
-  test('an overlong address is refused before any work', async () => {
-    const res = await app.inject({ method: 'GET', url: `/geocode?q=${'a'.repeat(3000)}`, headers: { authorization: TEST_TOKEN } });
-    expect(res.statusCode).toBe(414);
-    expect(res.json()).toMatchObject({ error: 'URI Too Long' });
+    test.each([
+      ['bytes that are not HTTP', 400, 'HELLO\r\n\r\n'],
+      ['headers over the size limit', 431, `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+      ['a request that never ends', 408, 'GET /health HTTP/1.1\r\nHost: x\r\n'],
+    ])('%s get a JSON %d of the same shape, then the connection closes', async (_name, status, text) => {
+      const { received } = await rawExchange(port, text);
+      const [head, body] = received.split('\r\n\r\n') as [string, string];
+      expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expectErrorShape(status, /content-type: ([^\r\n]+)/i.exec(head)?.[1], body);
+    });
   });
 });
 
 describe('request timeout', () => {
-  test('a client that stalls mid-request gets a 408 and is let go, and others are served meanwhile', async () => {
-    const app = await testServer({ requestTimeoutMs: 300 });
+  const LIMIT = 1000;
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = await testServer({ requestTimeoutMs: LIMIT });
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as { port: number };
-    const socket = connect(port, '127.0.0.1');
-    try {
-      let received = '';
-      socket.on('data', (chunk) => (received += chunk));
-      // Within the test's own time limit, which Node's default 30 s check would overrun.
-      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
-      socket.write(
-        `POST /locations HTTP/1.1\r\nHost: x\r\nAuthorization: ${TEST_TOKEN}\r\n` +
-          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"coo',
-      );
-      const health = await fetch(`http://127.0.0.1:${port}/health`);
-      expect(health.status).toBe(200);
-      await closed;
-      expect(received).toMatch(/^HTTP\/1\.1 408/);
-    } finally {
-      socket.destroy();
-      await app.close();
-    }
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  // A byte every 40 ms would take 1.6 s for the 40 bytes of each request, well past the limit.
+  const trickled = (text: string) => text.split('');
+  const head = `POST /locations HTTP/1.1\r\nHost: x\r\nAuthorization: ${TEST_TOKEN}\r\nContent-Type: application/json\r\n`;
+
+  test.each([
+    ['headers', trickled(`GET /health HTTP/1.1\r\nHost: x\r\n${'X-Slow: 1\r\n'.repeat(10)}\r\n`)],
+    ['a body', [`${head}Content-Length: 200\r\n\r\n`, ...trickled('{"coordinates": [{"lat": 1, "lon": 1}]}'.padEnd(200))]],
+  ])('a sender that trickles %s is cut with a 408 at the limit, not long after it', async (_name, chunks) => {
+    const { received, closedAfterMs } = await rawExchange(port, chunks, { everyMs: 40 });
+    expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(closedAfterMs).toBeGreaterThanOrEqual(LIMIT - 20);
+    // Within a twentieth of the limit, plus a little for a busy machine.
+    expect(closedAfterMs).toBeLessThan(LIMIT * 1.05 + 100);
+  });
+
+  test('a client that stalls does not hold up others', async () => {
+    const stalled = rawExchange(port, `${head}Content-Length: 100\r\n\r\n{"coo`);
+    const health = await fetch(`http://127.0.0.1:${port}/health`);
+    expect(health.status).toBe(200);
+    expect((await stalled).received).toMatch(/^HTTP\/1\.1 408 /);
   });
 });
 
@@ -252,7 +280,8 @@ describe('rate limit', () => {
     }
     expect(statuses).toEqual([200, 401, 401, 429]);
     const limited = await postTexts(app);
-    expect(limited.json()).toEqual({ error: 'Too Many Requests', message: expect.stringMatching(/retry/i) });
+    expectErrorShape(429, limited.headers['content-type'] as string, limited.body);
+    expect(limited.json().message).toMatch(/retry/i);
     expect(limited.headers['retry-after']).toBeDefined();
     // Load balancers keep probing.
     expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);

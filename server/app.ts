@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { builtInCatalogue } from '../services/texts';
 import { tokenMatcher } from './auth';
-import { HttpError, installErrorHandling } from './errors';
+import { HttpError, clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors';
 import { worldGazetteer, type Gazetteer } from './geocode/gazetteer';
 import { geocodeRoutes } from './routes/geocode';
 import { locationsRoutes } from './routes/locations';
@@ -51,6 +51,13 @@ function pathOnly(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
+// A request body is read as sent; "identity" is the only coding that needs no decoding.
+function isEncoded(header: string | undefined): boolean {
+  if (header === undefined) return false;
+  const coding = header.trim().toLowerCase();
+  return coding !== '' && coding !== 'identity';
+}
+
 /** The whole backend as a plugin: API routes, health check and the browser build. */
 export async function backend(app: FastifyInstance, options: BackendOptions): Promise<void> {
   const { settings } = options;
@@ -72,8 +79,14 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
     else parseJson(request, body as string, done);
   });
 
-  app.addHook('onRequest', async (request) => {
-    if (request.url.length > MAX_URL_LENGTH) throw new HttpError(414, `The address is longer than ${MAX_URL_LENGTH} characters`);
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.url.length > MAX_URL_LENGTH) {
+      done(new HttpError(414, `The address is longer than ${MAX_URL_LENGTH} characters`));
+    } else if (isEncoded(request.headers['content-encoding'])) {
+      done(new HttpError(415, 'Compressed request bodies are not accepted; send the body without Content-Encoding'));
+    } else {
+      done();
+    }
   });
 
   if (settings.rateLimitPerMinute > 0) {
@@ -138,12 +151,15 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
         req: (request: FastifyRequest) => ({ method: request.method, url: pathOnly(request.url), remoteAddress: request.ip }),
       },
     },
+    clientErrorHandler: clientErrorHandler(settings.requestTimeoutMs),
+    frameworkErrors: frameworkErrorHandler,
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.requestTimeoutMs,
-    // Node looks for overdue requests only every 30 s by default, which would stretch the timeout.
+    // Node looks for overdue requests only every 30 s by default, which would stretch the timeout;
+    // checking every twentieth of it (at most 250 ms) cuts a slow sender within 5 % of the limit.
     http: {
       headersTimeout: settings.requestTimeoutMs,
-      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.requestTimeoutMs / 4))),
+      connectionsCheckingInterval: Math.max(20, Math.min(250, Math.floor(settings.requestTimeoutMs / 20))),
     },
     trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },

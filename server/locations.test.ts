@@ -225,7 +225,7 @@ describe('forecast cache', () => {
     const app = await testServer({}, { now, uvSource: source });
     const res = await postLocations(app, [{ lat: 10, lon: 20 }]);
     expect(res.statusCode).toBe(500);
-    expect(res.json()).toEqual({ error: 'Internal Server Error' });
+    expect(res.json()).toEqual({ error: 'Internal Server Error', message: 'The server could not answer this request' });
     await app.close();
   });
 });

@@ -1,4 +1,6 @@
 // Shared by the backend's tests: quiet settings and a small request helper.
+import { connect } from 'node:net';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type BuildOptions } from './app';
@@ -36,5 +38,40 @@ export function postLocations(
     url: '/locations',
     headers: { authorization: token, 'content-type': 'application/json', accept: 'application/json' },
     payload: JSON.stringify({ coordinates }),
+  });
+}
+
+/**
+ * Sends raw bytes on a fresh connection, all at once or one chunk every `everyMs`, and delivers what
+ * came back and how long after the connection it closed.
+ */
+export function rawExchange(
+  port: number,
+  chunks: string | string[],
+  { everyMs = 0, giveUpMs = 10_000 }: { everyMs?: number; giveUpMs?: number } = {},
+): Promise<{ received: string; closedAfterMs: number }> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    const started = Date.now();
+    const pieces = typeof chunks === 'string' ? [chunks] : [...chunks];
+    let received = '';
+    let timer: NodeJS.Timeout | undefined;
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('connect', () => {
+      if (everyMs <= 0) socket.write(pieces.join(''));
+      else {
+        timer = setInterval(() => {
+          const next = pieces.shift();
+          if (next !== undefined && !socket.destroyed) socket.write(next);
+        }, everyMs);
+      }
+    });
+    const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
+    socket.on('close', () => {
+      clearInterval(timer);
+      clearTimeout(giveUp);
+      resolve({ received, closedAfterMs: Date.now() - started });
+    });
   });
 }
