@@ -14,6 +14,12 @@ export const test = base.extend<{ consoleErrors: string[]; openApp: (storage?: R
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(String(error)));
+    // Whatever the Content-Security-Policy blocks counts as an error too, reported or not by the console.
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline code'}`);
+      });
+    });
     await use(errors);
   },
   openApp: async ({ page }, use) => {

@@ -10,6 +10,7 @@ import { tokenMatcher } from './auth';
 import { HttpError, clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors';
 import { worldGazetteer, type Gazetteer } from './geocode/gazetteer';
 import { geocodeRoutes } from './routes/geocode';
+import { securityHeaders } from './headers';
 import { locationsRoutes } from './routes/locations';
 import { mapRoutes } from './routes/map';
 import { DEFAULT_AUTH_TOKEN, type ServerSettings } from './settings';
@@ -70,6 +71,7 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
   }
 
   installErrorHandling(app);
+  await securityHeaders(app);
 
   // The app posts /texts with a JSON content type and no body at all, which counts as no body here.
   app.removeContentTypeParser(['application/json', 'text/plain']);

@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
+
+import { contentSecurityPolicy, imageSourceOf, securityHeaders } from './headers';
+import { TEST_TOKEN, testServer } from './testSupport';
+
+let dist: string;
+let app: FastifyInstance;
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'uv-headers-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>UV</title>');
+  app = await testServer({ distDir: dist });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('security headers', () => {
+  const json = { authorization: TEST_TOKEN, 'content-type': 'application/json' };
+  test.each<[string, InjectOptions]>([
+    ['the page', { method: 'GET', url: '/' }],
+    ['an API answer', { method: 'POST', url: '/locations', headers: json, payload: '{"coordinates":[{"lat":1,"lon":2}]}' }],
+    ['the health check', { method: 'GET', url: '/health' }],
+    ['a refused token', { method: 'POST', url: '/texts', headers: { authorization: 'nope' } }],
+    ['an unknown path', { method: 'GET', url: '/nowhere' }],
+    ['a compressed body', { method: 'POST', url: '/texts', headers: { ...json, 'content-encoding': 'gzip' }, payload: 'x' }],
+  ])('are on %s', async (_name, request) => {
+    const res = await app.inject(request);
+    expect(res.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cross-origin-opener-policy': 'same-origin',
+    });
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("script-src 'self';");
+    expect(csp).not.toContain('upgrade-insecure-requests');
+  });
+
+  test('the policy of the page: own origin, inline styles, data: and blob: images, own workers and manifest', async () => {
+    const res = await app.inject({ method: 'GET', url: '/' });
+    const directives = Object.fromEntries(
+      String(res.headers['content-security-policy'])
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values.join(' ')]),
+    );
+    expect(directives).toEqual({
+      'default-src': "'self'",
+      'base-uri': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data: blob:",
+      'font-src': "'self'",
+      'connect-src': "'self'",
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
+      'object-src': "'none'",
+      'form-action': "'self'",
+      'frame-ancestors': "'none'",
+    });
+  });
+
+  test('extra image origins join img-src and nothing else', async () => {
+    expect(contentSecurityPolicy(['https://*.tile.example.org'])['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://*.tile.example.org',
+    ]);
+    const bare = Fastify();
+    await securityHeaders(bare, ['https://tiles.example.org']);
+    bare.get('/', async () => ({}));
+    const res = await bare.inject({ method: 'GET', url: '/' });
+    expect(res.headers['content-security-policy']).toContain("img-src 'self' data: blob: https://tiles.example.org;");
+    await bare.close();
+  });
+});
+
+describe('imageSourceOf', () => {
+  test.each([
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
+    ['https://tiles.example.org/{z}/{x}/{y}.png?key=abc', 'https://tiles.example.org'],
+    ['http://localhost:8081/tiles/{z}/{x}/{y}.png', 'http://localhost:8081'],
+    ['HTTPS://Tiles.Example.org/{z}/{x}/{y}.png', 'https://tiles.example.org'],
+    ['ftp://tiles.example.org/{z}.png', null],
+    ["https://tiles.example.org';script-src *", null],
+    ['https://{s}.{t}.example.org/{z}.png', null],
+    ['not an address', null],
+  ])('%s gives %s', (template, expected) => {
+    expect(imageSourceOf(template)).toBe(expected);
+  });
+});

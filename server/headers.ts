@@ -1,0 +1,58 @@
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The Content-Security-Policy of the browser build, also sent with every API answer. Everything
+ * comes from this origin; react-native-web writes its styles into style elements at run time, so
+ * styles may be inline; images may be data: and blob: addresses (drawn icons, map markers) and
+ * come from the given extra origins (a map's tile server).
+ */
+export function contentSecurityPolicy(extraImageOrigins: readonly string[] = []): Record<string, string[]> {
+  return {
+    'default-src': ["'self'"],
+    'base-uri': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...extraImageOrigins],
+    'font-src': ["'self'"],
+    'connect-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/**
+ * The image source a tile address template needs: its origin, with a subdomain placeholder such as
+ * {s} widened to a wildcard ("https://{s}.tile.example.org/{z}/{x}/{y}.png" gives
+ * "https://*.tile.example.org"). Null for anything that is not an http or https address.
+ */
+export function imageSourceOf(template: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim());
+  if (!match) return null;
+  const host = match[2]!.replace(/^\{[a-z]+\}\./i, '*.');
+  if (/[{}\s'";,]/.test(host)) return null;
+  const base = host.startsWith('*.') ? host.slice(2) : host;
+  try {
+    const url = new URL(`${match[1]}://${base}`);
+    return `${url.protocol}//${host.startsWith('*.') ? '*.' : ''}${url.host}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The standard security headers on every answer. Frames are refused outright (the app is never
+ * embedded); the referrer keeps only the origin towards other sites, which tile servers ask for.
+ * No upgrade-insecure-requests: the backend is also reached over plain http on a LAN address
+ * (phones in development), where upgraded requests would fail.
+ */
+export async function securityHeaders(app: FastifyInstance, extraImageOrigins: readonly string[] = []): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(extraImageOrigins) },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
+}
