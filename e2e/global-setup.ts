@@ -8,7 +8,8 @@ const root = path.resolve(__dirname, '..');
 export function exportWebBuild() {
   // E2E_SKIP_EXPORT=1 reuses an existing dist/ while iterating on tests.
   if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(root, 'dist', 'index.html'))) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // The same build as deployed: the export and its compressed copies.
+  const result = spawnSync('npm', ['run', 'build:web'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },

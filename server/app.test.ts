@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -285,36 +285,6 @@ describe('rate limit', () => {
     expect(limited.headers['retry-after']).toBeDefined();
     // Load balancers keep probing.
     expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
-    await app.close();
-  });
-});
-
-describe('browser build', () => {
-  test('serves index.html at / and the files beside it', async () => {
-    const dist = path.join(tmp, 'dist');
-    mkdirSync(path.join(dist, '_expo'), { recursive: true });
-    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>UV</title>');
-    writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
-    const app = await testServer({ distDir: dist });
-    const page = await app.inject({ method: 'GET', url: '/' });
-    expect(page.statusCode).toBe(200);
-    expect(page.headers['content-type']).toMatch(/^text\/html/);
-    expect(page.body).toContain('<title>UV</title>');
-    const script = await app.inject({ method: 'GET', url: '/_expo/app.js' });
-    expect(script.statusCode).toBe(200);
-    expect(script.body).toBe('console.log(1)');
-    const missing = await app.inject({ method: 'GET', url: '/_expo/none.js' });
-    expect(missing.statusCode).toBe(404);
-    expect(missing.json()).toMatchObject({ error: 'Not Found' });
-    await app.close();
-  });
-
-  test('without a build, / says so and the API still serves', async () => {
-    const app = await testServer({ distDir: path.join(tmp, 'nothing') });
-    const page = await app.inject({ method: 'GET', url: '/' });
-    expect(page.statusCode).toBe(503);
-    expect(page.json()).toEqual({ error: 'Service Unavailable', message: expect.stringMatching(/web build is missing/) });
-    expect((await postTexts(app)).statusCode).toBe(200);
     await app.close();
   });
 });

@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { builtInCatalogue } from '../services/texts';
@@ -18,6 +17,7 @@ import { buildServedTexts, readTextOverrides, type CatalogueShape, type TextOver
 import { ModelUvSource } from './uv/model';
 import { OpenMeteoUvSource } from './uv/openMeteo';
 import type { UvSource } from './uv/source';
+import { buildFilePaths, webBuild } from './webBuild';
 
 // Long enough for any query the app sends; a longer address is refused before any work.
 const MAX_URL_LENGTH = 2048;
@@ -91,8 +91,16 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
     }
   });
 
+  const root = path.resolve(settings.distDir);
+  const hasBuild = existsSync(path.join(root, 'index.html'));
+  // The files of the build are free: a page load fetches many, and they cost next to nothing.
+  const buildFiles = hasBuild ? buildFilePaths(root) : new Set<string>();
   if (settings.rateLimitPerMinute > 0) {
-    await app.register(fastifyRateLimit, { max: settings.rateLimitPerMinute, timeWindow: 60_000 });
+    await app.register(fastifyRateLimit, {
+      max: settings.rateLimitPerMinute,
+      timeWindow: 60_000,
+      allowList: (request) => (request.method === 'GET' || request.method === 'HEAD') && buildFiles.has(pathOnly(request.url)),
+    });
   }
 
   app.get('/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
@@ -117,16 +125,8 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
     await api.register(mapRoutes, { settings });
   });
 
-  const root = path.resolve(settings.distDir);
-  if (existsSync(path.join(root, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root,
-      dotfiles: 'ignore',
-      setHeaders: (res, file) => {
-        // The page must pick up a new build at once; the bundles it names carry content hashes.
-        if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
-      },
-    });
+  if (hasBuild) {
+    await webBuild(app, root);
   } else {
     app.log.warn({ distDir: settings.distDir }, 'no browser build found; GET / will answer 503');
     app.get('/', async () => {
