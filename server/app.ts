@@ -71,7 +71,7 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
   }
 
   installErrorHandling(app);
-  await securityHeaders(app);
+  securityHeaders(app);
 
   // The app posts /texts with a JSON content type and no body at all, which counts as no body here.
   app.removeContentTypeParser(['application/json', 'text/plain']);

@@ -74,7 +74,7 @@ describe('security headers', () => {
       'https://*.tile.example.org',
     ]);
     const bare = Fastify();
-    await securityHeaders(bare, ['https://tiles.example.org']);
+    securityHeaders(bare, ['https://tiles.example.org']);
     bare.get('/', async () => ({}));
     const res = await bare.inject({ method: 'GET', url: '/' });
     expect(res.headers['content-security-policy']).toContain("img-src 'self' data: blob: https://tiles.example.org;");

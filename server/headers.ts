@@ -1,5 +1,7 @@
-import fastifyHelmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 /**
  * The Content-Security-Policy of the browser build, also sent with every API answer. Everything
@@ -44,15 +46,38 @@ export function imageSourceOf(template: string): string | null {
 }
 
 /**
- * The standard security headers on every answer. Frames are refused outright (the app is never
- * embedded); the referrer keeps only the origin towards other sites, which tile servers ask for.
- * No upgrade-insecure-requests: the backend is also reached over plain http on a LAN address
+ * The standard security headers, as helmet writes them: frames are refused outright (the app is
+ * never embedded); the referrer keeps only the origin towards other sites, which tile servers ask
+ * for. No upgrade-insecure-requests: the backend is also reached over plain http on a LAN address
  * (phones in development), where upgraded requests would fail.
  */
-export async function securityHeaders(app: FastifyInstance, extraImageOrigins: readonly string[] = []): Promise<void> {
-  await app.register(fastifyHelmet, {
+export function securityHeaderValues(extraImageOrigins: readonly string[] = []): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(extraImageOrigins) },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  })({} as IncomingMessage, response as unknown as ServerResponse, () => undefined);
+  return headers;
+}
+
+/**
+ * Puts the security headers on every answer. None of them depends on the request, so helmet works
+ * them out once here; its Fastify plugin would build them anew for each request, which costs the
+ * busiest route more than its own work.
+ */
+export function securityHeaders(app: FastifyInstance, extraImageOrigins: readonly string[] = []): void {
+  const headers = securityHeaderValues(extraImageOrigins);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }
