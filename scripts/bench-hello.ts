@@ -1,9 +1,19 @@
-// The benchmark's yardstick: a bare Fastify app with one JSON route and default options, run as its
-// own process like the backend, so both pay the same for HTTP, Fastify and the loopback.
+// The benchmark's yardsticks: a bare Fastify app with default options, run as its own process like
+// the backend, so both pay the same for HTTP, Fastify and the loopback. GET / is hello world; POST
+// /same-bytes parses a JSON body and answers the bytes of the file in BENCH_ANSWER_FILE, which is
+// what the HTTP side of a /locations answer costs with no work at all.
+import { readFileSync } from 'node:fs';
+
 import Fastify from 'fastify';
 
 const app = Fastify();
 app.get('/', async () => ({ hello: 'world' }));
+
+const answerFile = process.env.BENCH_ANSWER_FILE;
+if (answerFile) {
+  const answer = readFileSync(answerFile);
+  app.post('/same-bytes', async (_request, reply) => reply.type('application/json; charset=utf-8').send(answer));
+}
 
 app.listen({ port: 0, host: '127.0.0.1' }).then((address) => {
   console.log(`hello world listening on ${address}`);

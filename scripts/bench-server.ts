@@ -5,6 +5,8 @@
 //   npm run bench:server            (BENCH_DURATION=<seconds per scenario>, default 5)
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildCellForecast, cellOf } from '../server/forecast';
@@ -42,7 +44,8 @@ function startServer(env: Record<string, string>, script = 'server/start.ts'): P
       HOST: '127.0.0.1',
       AUTH_TOKEN: TOKEN,
       RATE_LIMIT_PER_MINUTE: '0',
-      LOG_LEVEL: 'warn',
+      // The deployed default, so that what the request log costs is measured too.
+      LOG_LEVEL: 'info',
       UV_SOURCE: 'model',
       FORECAST_DAYS: String(FORECAST_DAYS),
       ...env,
@@ -50,13 +53,17 @@ function startServer(env: Record<string, string>, script = 'server/start.ts'): P
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
+    // Log lines are read and dropped; only the last few kilobytes stay for an error report.
     let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-8192);
+    };
     child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
+      keep(chunk);
       const match = /listening on (http:\/\/\S+)/.exec(output);
       if (match) resolve({ url: match[1]!, child });
     });
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', keep);
     child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
   });
 }
@@ -98,10 +105,10 @@ async function run(scenario: Scenario): Promise<AutocannonResult> {
   return autocannon({ url: scenario.url, connections: CONNECTIONS, duration: DURATION, ...scenario.options });
 }
 
-async function warm(url: string, coordinates: unknown): Promise<void> {
+async function warm(url: string, coordinates: unknown): Promise<Buffer> {
   const res = await fetch(`${url}/locations`, { method: 'POST', headers: jsonHeaders, body: JSON.stringify({ coordinates }) });
   if (res.status !== 200) throw new Error(`warm-up request answered ${res.status}`);
-  await res.arrayBuffer();
+  return Buffer.from(await res.arrayBuffer());
 }
 
 // The first pass warms the compiler; the second is measured.
@@ -128,18 +135,24 @@ function pad(text: string, width: number): string {
 
 async function main(): Promise<void> {
   console.log(`Backend benchmark: ${CONNECTIONS} connections, ${DURATION} s per scenario, model source, ${FORECAST_DAYS} forecast days`);
-  console.log('(rate limit off, LOG_LEVEL=warn; the server runs as its own process on loopback)\n');
+  console.log('(rate limit off, LOG_LEVEL=info as deployed; the server runs as its own process on loopback)\n');
 
-  const hello = await startServer({}, 'scripts/bench-hello.ts');
   const cached = await startServer({});
   const uncached = await startServer({ CACHE_MAX_ENTRIES: '0' });
   const one = places(1, 1);
   const ten = places(10, 2);
   await warm(cached.url, one);
-  await warm(cached.url, ten);
+  const answerFile = path.join(mkdtempSync(path.join(tmpdir(), 'uv-bench-')), 'answer.json');
+  writeFileSync(answerFile, await warm(cached.url, ten));
+  const hello = await startServer({ BENCH_ANSWER_FILE: answerFile }, 'scripts/bench-hello.ts');
 
   const scenarios: Scenario[] = [
     { name: 'hello world (bare Fastify, own process)', url: `${hello.url}/`, options: {} },
+    {
+      name: 'bare Fastify: 10-coordinate body in, same bytes out',
+      url: `${hello.url}/same-bytes`,
+      options: { method: 'POST', headers: jsonHeaders, body: JSON.stringify({ coordinates: ten }) },
+    },
     { name: 'GET /health (trivial JSON route)', url: `${cached.url}/health`, options: {} },
     {
       name: 'POST /locations, 1 coordinate, warm cache',
@@ -180,18 +193,19 @@ async function main(): Promise<void> {
     await stopServer(hello.child);
     await stopServer(cached.child);
     await stopServer(uncached.child);
+    rmSync(path.dirname(answerFile), { recursive: true, force: true });
   }
 
   // Ratios to the bare app: req/s as a share of its rate, p99 as a multiple of its p99.
   const base = results[0]!.result;
   console.log('');
   console.log(
-    `${pad('scenario', 46)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}` +
+    `${pad('scenario', 54)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}` +
       `${pad('req/s vs hello', 16)}${pad('p99 vs hello', 14)}non-2xx/errors`,
   );
   for (const { name, result } of results) {
     console.log(
-      pad(name, 46) +
+      pad(name, 54) +
         pad(result.requests.average.toFixed(0), 10) +
         pad(String(result.latency.p50), 9) +
         pad(String(result.latency.p99), 9) +

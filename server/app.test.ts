@@ -292,7 +292,7 @@ describe('rate limit', () => {
 describe('logging', () => {
   test('keeps the token, coordinates and place searches out of info logs', async () => {
     const lines: string[] = [];
-    const app = await buildServer(testSettings({ logLevel: 'info' }), {
+    const app = await buildServer(testSettings({ logLevel: 'info', accessLogEvery: 1 }), {
       gazetteer,
       logStream: { write: (line) => lines.push(line) },
     });
@@ -307,5 +307,20 @@ describe('logging', () => {
     for (const secret of [TEST_TOKEN, '55.6789', '95.4321', '12.5678', 'Odense', '56.1234', '10.4321']) {
       expect(log).not.toContain(secret);
     }
+  });
+
+  test('writes one access line per ACCESS_LOG_EVERY successful requests and one for every failed request', async () => {
+    const lines: string[] = [];
+    const app = await buildServer(testSettings({ logLevel: 'info', accessLogEvery: 3 }), {
+      gazetteer,
+      logStream: { write: (line) => lines.push(line) },
+    });
+    for (let i = 0; i < 7; i++) await app.inject({ method: 'GET', url: '/health' });
+    await postTexts(app, { authorization: 'wrong' });
+    await app.inject({ method: 'GET', url: '/nowhere' });
+    await app.close();
+    const access = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'request completed');
+    expect(access.map((entry) => entry.res.statusCode)).toEqual([200, 200, 401, 404]);
+    expect(access[2]).toMatchObject({ req: { method: 'POST', url: '/texts' }, responseTime: expect.any(Number) });
   });
 });

@@ -5,6 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { builtInCatalogue } from '../services/texts';
+import { AccessLog } from './accessLog';
 import { tokenMatcher } from './auth';
 import { HttpError, clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors';
 import { worldGazetteer, type Gazetteer } from './geocode/gazetteer';
@@ -110,9 +111,9 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
   const source = options.uvSource ?? createUvSource(settings);
   await app.register(async (api) => {
     // After the rate limit (onRequest) and before the body is read.
-    api.addHook('preParsing', async (request: FastifyRequest, _reply, payload) => {
-      if (!authorised(request.headers.authorization)) throw new HttpError(401, 'Missing or wrong Authorization header');
-      return payload;
+    api.addHook('preParsing', (request: FastifyRequest, _reply, payload, done) => {
+      if (authorised(request.headers.authorization)) done(null, payload);
+      else done(new HttpError(401, 'Missing or wrong Authorization header'));
     });
     api.post('/texts', async (_request, reply) => reply.type('application/json; charset=utf-8').send(served.json));
     await api.register(locationsRoutes, {
@@ -153,6 +154,8 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
         req: (request: FastifyRequest) => ({ method: request.method, url: pathOnly(request.url), remoteAddress: request.ip }),
       },
     },
+    // Two lines per request cost a third of the trivial route's rate; this writes a sample.
+    logController: new AccessLog(settings.accessLogEvery),
     clientErrorHandler: clientErrorHandler(settings.requestTimeoutMs),
     frameworkErrors: frameworkErrorHandler,
     bodyLimit: settings.bodyLimitBytes,

@@ -1,15 +1,16 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 
 /**
- * Compares the Authorization header with the token in constant time. Both sides are hashed first,
- * so neither the token's length nor the position of the first difference shows in the timing.
+ * Compares the Authorization header with the token in constant time: one comparison of the token's
+ * length whatever the header holds, so neither the position of the first difference nor whether
+ * the lengths match shows in the timing. No hashing per request; the token is read once here.
  */
 export function tokenMatcher(token: string): (header: string | string[] | undefined) => boolean {
-  const expected = createHash('sha256').update(token, 'utf8').digest();
+  const expected = Buffer.from(token, 'utf8');
   return (header) => {
-    const given = typeof header === 'string' ? header : '';
-    const actual = createHash('sha256').update(given, 'utf8').digest();
-    // The hash comparison runs even for a missing header, so that case takes the same time too.
-    return timingSafeEqual(expected, actual) && typeof header === 'string';
+    const given = Buffer.from(typeof header === 'string' ? header : '', 'utf8');
+    const sameLength = given.length === expected.length;
+    // Against itself when the lengths differ, which takes the same time and is then refused.
+    return timingSafeEqual(sameLength ? given : expected, expected) && sameLength && typeof header === 'string';
   };
 }

@@ -17,10 +17,15 @@ interface Entry<V> {
   value: V;
   /** While a stale copy serves after a failure: when to ask the source again. */
   retryAt: number;
+  /** Used since it was stored or last spared; spares it once when it is the oldest. */
+  used: boolean;
 }
 
 /**
- * A bounded in-process cache (least recently used goes first) that also shares work in flight:
+ * A bounded in-process cache that also shares work in flight. When full, the oldest entry goes
+ * unless it was used since it came round last, in which case it is spared once and moves to the
+ * back (second chance: close to least-recently-used, but a hit only sets a flag, where moving
+ * entries of a large Map on every hit cost 2 µs each). It shares work in flight:
  * every key that is neither fresh nor already being computed goes to one batch load, and later
  * requests for a key in that batch wait for the same result.
  *
@@ -47,6 +52,16 @@ export class SharedCache<V extends Expiring> {
 
   getMany<I>(requests: readonly CacheRequest<I>[], load: (inputs: I[]) => Promise<Array<V | Error>>): Promise<V[]> {
     const now = this.now();
+    // The common case, every key fresh, takes no promise per key.
+    const hits: V[] = [];
+    for (const { key } of requests) {
+      const stored = this.entries.get(key);
+      if (stored === undefined || !this.answers(stored, now)) break;
+      stored.used = true;
+      hits.push(stored.value);
+    }
+    if (hits.length === requests.length) return Promise.resolve(hits);
+
     const results: Array<V | Promise<V>> = [];
     const batchKeys: string[] = [];
     const batchInputs: I[] = [];
@@ -58,17 +73,13 @@ export class SharedCache<V extends Expiring> {
       let stale: V | undefined;
       const stored = this.entries.get(key);
       if (stored !== undefined) {
-        this.entries.delete(key);
-        const { value, retryAt } = stored;
-        if (value.expiresAt > now || (value.staleUntil > now && retryAt > now)) {
-          this.entries.set(key, stored);
-          results.push(value);
+        stored.used = true;
+        if (this.answers(stored, now)) {
+          results.push(stored.value);
           continue;
         }
-        if (value.staleUntil > now) {
-          this.entries.set(key, stored);
-          stale = value;
-        }
+        if (stored.value.staleUntil > now) stale = stored.value;
+        else this.entries.delete(key);
       }
       const inFlight = this.pending.get(key);
       if (inFlight) {
@@ -118,13 +129,22 @@ export class SharedCache<V extends Expiring> {
     return Promise.all(results);
   }
 
+  // Fresh, or a stale copy within its pause after a failed refresh.
+  private answers(entry: Entry<V>, now: number): boolean {
+    return entry.value.expiresAt > now || (entry.value.staleUntil > now && entry.retryAt > now);
+  }
+
   private store(key: string, value: V, retryAt: number): void {
     if (this.maxEntries <= 0 || value.staleUntil <= this.now()) return;
     this.entries.delete(key);
-    this.entries.set(key, { value, retryAt });
+    this.entries.set(key, { value, retryAt, used: false });
     while (this.entries.size > this.maxEntries) {
-      const oldest = this.entries.keys().next().value as string;
-      this.entries.delete(oldest);
+      const [oldestKey, oldest] = this.entries.entries().next().value as [string, Entry<V>];
+      this.entries.delete(oldestKey);
+      if (oldest.used) {
+        oldest.used = false;
+        this.entries.set(oldestKey, oldest);
+      }
     }
   }
 }

@@ -25,6 +25,8 @@ export interface ServerSettings {
   cacheMaxEntries: number;
   distDir: string;
   logLevel: LogLevel;
+  /** One access-log line per this many successful requests (0: none); failed requests always get one. */
+  accessLogEvery: number;
   /** Whether and which proxies to trust for the client address (rate limiting behind a load balancer). */
   trustProxy: boolean | number | string;
   /** Raster tile address template for the browser map ({z}, {x}, {y}); null: the app draws its own base map. */
@@ -55,6 +57,7 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   cacheMaxEntries: 10000,
   distDir: 'dist',
   logLevel: 'info',
+  accessLogEvery: 100,
   trustProxy: false,
   mapTileUrl: null,
   mapTileAttribution: null,
@@ -135,6 +138,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
   const cacheMaxEntries = integer('CACHE_MAX_ENTRIES', defaultSettings.cacheMaxEntries, 0, 10_000_000);
   const distDir = raw('DIST_DIR') ?? defaultSettings.distDir;
   const logLevel = oneOf('LOG_LEVEL', defaultSettings.logLevel, LOG_LEVELS);
+  const accessLogEvery = integer('ACCESS_LOG_EVERY', defaultSettings.accessLogEvery, 0, 1_000_000_000);
   const trustProxy = parseTrustProxy(raw('TRUST_PROXY'), problems);
   const mapTileUrl = raw('MAP_TILE_URL') ?? null;
   if (mapTileUrl !== null && tileUrlProblem(mapTileUrl)) {
@@ -161,6 +165,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     cacheMaxEntries,
     distDir,
     logLevel,
+    accessLogEvery,
     trustProxy,
     mapTileUrl,
     mapTileAttribution,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SharedCache } from '../cache';
-import { buildCellForecast, cellOf, localDate, type CellForecast } from '../forecast';
+import { buildCellForecast, cellId, cellOf, localDate, type CellForecast } from '../forecast';
 import { zoneAt } from '../timezone';
 import { UpstreamError, type Cell, type UvSource } from '../uv/source';
 import { MAX_COORDINATES } from '../../services/apiLimits';
@@ -96,9 +96,28 @@ function coordinateJson(c: Coordinate): string {
   return '{}';
 }
 
-const OPEN = Buffer.from('{"data":[');
-const CLOSE = Buffer.from(']}');
-const COMMA = Buffer.from(',');
+/**
+ * The answer {"data":[forecast,…]} in one buffer: each forecast's head, the client's coordinate and
+ * the tail, copied once into a buffer of the exact size.
+ */
+function answerBytes(forecasts: readonly SerialisedForecast[], coordinates: readonly Coordinate[], nowMs: number): Buffer {
+  const texts = coordinates.map(coordinateJson);
+  const tails = forecasts.map((forecast) => tailFrom(forecast, nowMs));
+  let size = '{"data":[]}'.length + forecasts.length - 1;
+  forecasts.forEach((forecast, i) => {
+    size += forecast.head.length + texts[i]!.length + tails[i]!.length;
+  });
+  const out = Buffer.allocUnsafe(size);
+  let at = out.write('{"data":[', 0, 'latin1');
+  forecasts.forEach((forecast, i) => {
+    if (i > 0) at += out.write(',', at, 'latin1');
+    at += forecast.head.copy(out, at);
+    at += out.write(texts[i]!, at, 'latin1');
+    at += tails[i]!.copy(out, at);
+  });
+  out.write(']}', at, 'latin1');
+  return out;
+}
 
 export interface LocationsOptions {
   source: UvSource;
@@ -145,17 +164,10 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
         const cell = cellOf(lat, lon);
         // The zone comes from the exact coordinate, so a cell astride a zone border serves each side right.
         const zone = zoneAt(lat, lon);
-        return { key: `${cell.lat},${cell.lon},${zone}`, input: { cell, zone } };
+        return { key: `${cellId(cell)} ${zone}`, input: { cell, zone } };
       });
       const forecasts = await cache.getMany(requests, load);
-      const at = now();
-      const parts: Buffer[] = [OPEN];
-      forecasts.forEach((forecast, i) => {
-        if (i > 0) parts.push(COMMA);
-        parts.push(forecast.head, Buffer.from(coordinateJson(coordinates[i]!), 'latin1'), tailFrom(forecast, at));
-      });
-      parts.push(CLOSE);
-      return reply.type('application/json; charset=utf-8').send(Buffer.concat(parts));
+      return reply.type('application/json; charset=utf-8').send(answerBytes(forecasts, coordinates, now()));
     },
   );
 }
