@@ -13,7 +13,7 @@ import { geocodeRoutes } from './routes/geocode';
 import { securityHeaders } from './headers';
 import { locationsRoutes } from './routes/locations';
 import { mapRoutes } from './routes/map';
-import { DEFAULT_AUTH_TOKEN, type ServerSettings } from './settings';
+import { DEFAULT_AUTH_TOKEN, mapTileOrigin, type ServerSettings } from './settings';
 import { buildServedTexts, readTextOverrides, type CatalogueShape, type TextOverrides } from './texts';
 import { ModelUvSource } from './uv/model';
 import { OpenMeteoUvSource } from './uv/openMeteo';
@@ -72,7 +72,8 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
   }
 
   installErrorHandling(app);
-  securityHeaders(app);
+  const tileOrigin = mapTileOrigin(settings);
+  securityHeaders(app, tileOrigin ? [tileOrigin] : []);
 
   // The app posts /texts with a JSON content type and no body at all, which counts as no body here.
   app.removeContentTypeParser(['application/json', 'text/plain']);

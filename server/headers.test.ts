@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
 
-import { contentSecurityPolicy, imageSourceOf, securityHeaders } from './headers';
+import { contentSecurityPolicy, securityHeaders } from './headers';
 import { TEST_TOKEN, testServer } from './testSupport';
 
 let dist: string;
@@ -80,19 +80,11 @@ describe('security headers', () => {
     expect(res.headers['content-security-policy']).toContain("img-src 'self' data: blob: https://tiles.example.org;");
     await bare.close();
   });
-});
 
-describe('imageSourceOf', () => {
-  test.each([
-    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
-    ['https://tiles.example.org/{z}/{x}/{y}.png?key=abc', 'https://tiles.example.org'],
-    ['http://localhost:8081/tiles/{z}/{x}/{y}.png', 'http://localhost:8081'],
-    ['HTTPS://Tiles.Example.org/{z}/{x}/{y}.png', 'https://tiles.example.org'],
-    ['ftp://tiles.example.org/{z}.png', null],
-    ["https://tiles.example.org';script-src *", null],
-    ['https://{s}.{t}.example.org/{z}.png', null],
-    ['not an address', null],
-  ])('%s gives %s', (template, expected) => {
-    expect(imageSourceOf(template)).toBe(expected);
+  test("the map tile server's origin joins img-src when MAP_TILE_URL is set", async () => {
+    const tiled = await testServer({ distDir: dist, mapTileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' });
+    const res = await tiled.inject({ method: 'GET', url: '/' });
+    expect(res.headers['content-security-policy']).toContain("img-src 'self' data: blob: https://*.tiles.example.org;");
+    await tiled.close();
   });
 });

@@ -27,25 +27,6 @@ export function contentSecurityPolicy(extraImageOrigins: readonly string[] = [])
 }
 
 /**
- * The image source a tile address template needs: its origin, with a subdomain placeholder such as
- * {s} widened to a wildcard ("https://{s}.tile.example.org/{z}/{x}/{y}.png" gives
- * "https://*.tile.example.org"). Null for anything that is not an http or https address.
- */
-export function imageSourceOf(template: string): string | null {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim());
-  if (!match) return null;
-  const host = match[2]!.replace(/^\{[a-z]+\}\./i, '*.');
-  if (/[{}\s'";,]/.test(host)) return null;
-  const base = host.startsWith('*.') ? host.slice(2) : host;
-  try {
-    const url = new URL(`${match[1]}://${base}`);
-    return `${url.protocol}//${host.startsWith('*.') ? '*.' : ''}${url.host}`;
-  } catch {
-    return null;
-  }
-}
-
-/**
  * The standard security headers, as helmet writes them: frames are refused outright (the app is
  * never embedded); the referrer keeps only the origin towards other sites, which tile servers ask
  * for. No upgrade-insecure-requests: the backend is also reached over plain http on a LAN address
