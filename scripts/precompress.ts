@@ -5,7 +5,8 @@
 
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { ENCODED_COPIES, isCompressible } from '../server/webBuild';
 
@@ -23,16 +24,20 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-const encoders: Record<keyof typeof ENCODED_COPIES, (data: Buffer) => Buffer> = {
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+// Asynchronous, so that the files compress side by side on libuv's thread pool.
+const encoders: Record<keyof typeof ENCODED_COPIES, (data: Buffer) => Promise<Buffer>> = {
   br: (data) =>
-    brotliCompressSync(data, {
+    brotli(data, {
       params: {
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
         [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
       },
     }),
-  gzip: (data) => gzipSync(data, { level: 9 }),
+  gzip: (data) => gzipped(data, { level: 9 }),
 };
 
 /**
@@ -40,7 +45,7 @@ const encoders: Record<keyof typeof ENCODED_COPIES, (data: Buffer) => Buffer> = 
  * and copies left from an earlier run whose source changed or went are removed, so a copy never
  * serves other content than its file.
  */
-export function precompress(dir: string): PrecompressResult {
+export async function precompress(dir: string): Promise<PrecompressResult> {
   const result: PrecompressResult = { files: 0, bytes: 0, brotliBytes: 0, gzipBytes: 0 };
   const suffixes = Object.values(ENCODED_COPIES) as string[];
   const all = filesUnder(dir);
@@ -51,29 +56,34 @@ export function precompress(dir: string): PrecompressResult {
     if (suffix && !sources.has(file.slice(0, -suffix.length))) rmSync(file);
   }
 
-  for (const file of sources) {
-    if (!isCompressible(file)) continue;
+  const codings = Object.entries(ENCODED_COPIES) as Array<[keyof typeof ENCODED_COPIES, string]>;
+  const work = [...sources].filter(isCompressible).flatMap((file) => {
     const data = readFileSync(file);
     result.files += 1;
     result.bytes += data.length;
-    for (const [coding, suffix] of Object.entries(ENCODED_COPIES) as Array<[keyof typeof ENCODED_COPIES, string]>) {
-      const encoded = encoders[coding](data);
+    return codings.map(async ([coding, suffix]) => {
+      const encoded = await encoders[coding](data);
       const target = file + suffix;
-      if (encoded.length < data.length) {
-        writeFileSync(target, encoded);
-        result[coding === 'br' ? 'brotliBytes' : 'gzipBytes'] += encoded.length;
-      } else {
-        rmSync(target, { force: true });
-        result[coding === 'br' ? 'brotliBytes' : 'gzipBytes'] += data.length;
-      }
-    }
-  }
+      const kept = encoded.length < data.length;
+      if (kept) writeFileSync(target, encoded);
+      else rmSync(target, { force: true });
+      result[coding === 'br' ? 'brotliBytes' : 'gzipBytes'] += kept ? encoded.length : data.length;
+    });
+  });
+  await Promise.all(work);
   return result;
 }
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
-  const { files, bytes, brotliBytes, gzipBytes } = precompress(dir);
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  console.log(`precompressed ${files} files of ${kb(bytes)}: brotli ${kb(brotliBytes)}, gzip ${kb(gzipBytes)}`);
+  precompress(dir).then(
+    ({ files, bytes, brotliBytes, gzipBytes }) => {
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      console.log(`precompressed ${files} files of ${kb(bytes)}: brotli ${kb(brotliBytes)}, gzip ${kb(gzipBytes)}`);
+    },
+    (error: unknown) => {
+      console.error('precompress failed:', error);
+      process.exit(1);
+    },
+  );
 }

@@ -15,7 +15,7 @@ const ENTRY = `/_expo/static/js/web/entry-${HASH}.js`;
 const ICON = `/assets/icon.${HASH}@2x.png`;
 
 let dist: string;
-beforeAll(() => {
+beforeAll(async () => {
   // A small export: the page, a bundle, a hashed image, an unhashed file; then the copies, as build:web makes them.
   dist = mkdtempSync(path.join(tmpdir(), 'uv-dist-'));
   const files: Record<string, string | Buffer> = {
@@ -28,7 +28,7 @@ beforeAll(() => {
     mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
     writeFileSync(path.join(dist, name), content);
   }
-  precompress(dist);
+  await precompress(dist);
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
