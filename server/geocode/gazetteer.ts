@@ -117,18 +117,18 @@ export class Gazetteer {
   private readonly regionViews = new Map<string, KeyView>();
   /** Folded country and region names and codes, each with what it names. */
   private readonly exactPlaces = new Map<string, { countries: Set<string>; regions: Set<string> }>();
-  /** Folded names only (no codes), for a country or region still being typed. */
+  /** Folded names only (no codes), in order, for a country or region still being typed. */
   private readonly placeNames: Array<{ name: string; country?: string; region?: string }> = [];
   private boxIndex?: TownBoxIndex;
 
   /** The towns as answers name them; their other names live on in the keys only. */
-  private readonly towns: Array<Omit<Town, 'spellings' | 'altNames'>> = [];
+  private readonly towns: Array<Omit<Town, 'id' | 'spellings' | 'altNames'>> = [];
 
   constructor(towns: Iterable<Town>, regions: readonly Region[] = []) {
     const keys: IndexKeys = { keys: [], towns: [], flags: [] };
     for (const town of towns) {
-      const { spellings: _spellings, altNames: _altNames, ...named } = town;
-      const i = this.towns.push(named) - 1;
+      const { name, danishName, country, region, population, lat, lon } = town;
+      const i = this.towns.push({ name, danishName, country, region, population, lat, lon }) - 1;
       addTownKeys(town, i, keys);
       const cell = gridKey(Math.floor(town.lat), Math.floor(town.lon));
       const list = this.grid.get(cell);
@@ -169,6 +169,7 @@ export class Gazetteer {
       // Letter codes are what people write after a town: "Paris, TX".
       if (/^[A-Z]{2,3}$/.test(code)) this.addPlaceCode(code, { region });
     }
+    this.placeNames.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
   private addPlaceCode(code: string, place: { country?: string; region?: string }): void {
@@ -208,8 +209,15 @@ export class Gazetteer {
     if (exact) return exact;
     if (folded.length < 2) return null;
     const found = { countries: new Set<string>(), regions: new Set<string>() };
-    for (const { name, country, region } of this.placeNames) {
-      if (!name.startsWith(folded)) continue;
+    let low = 0;
+    let high = this.placeNames.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this.placeNames[mid]!.name < folded) low = mid + 1;
+      else high = mid;
+    }
+    for (let i = low; i < this.placeNames.length && this.placeNames[i]!.name.startsWith(folded); i++) {
+      const { country, region } = this.placeNames[i]!;
       if (country) found.countries.add(country);
       if (region) found.regions.add(region);
     }

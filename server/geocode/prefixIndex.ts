@@ -67,9 +67,15 @@ export class NameKeys {
     readonly population: ArrayLike<number>,
   ) {
     const order = sortedOrder(given.keys);
-    this.keys = Array.from(order, (i) => given.keys[i]!);
-    this.town = Int32Array.from(order, (i) => given.towns[i]!);
-    this.flags = Uint8Array.from(order, (i) => given.flags[i]!);
+    this.keys = new Array<string>(order.length);
+    this.town = new Int32Array(order.length);
+    this.flags = new Uint8Array(order.length);
+    for (let at = 0; at < order.length; at++) {
+      const i = order[at]!;
+      this.keys[at] = given.keys[i]!;
+      this.town[at] = given.towns[i]!;
+      this.flags[at] = given.flags[i]!;
+    }
     this.best = new Float64Array(population.length);
     this.stamp = new Int32Array(population.length);
   }
