@@ -23,7 +23,7 @@ const SEATS = new Set(['PPLC', 'PPLA', 'PPLA2', 'PPLA3']);
  * language's or an older name ("Roma", "Bombay"); for small places they are mostly transliterations
  * of the one name, and would only cost memory and start time.
  */
-export const ALTERNATE_NAMES_MIN_POPULATION = 15_000;
+const ALTERNATE_NAMES_MIN_POPULATION = 15_000;
 
 // Latin letters with their accents; names in other scripts cannot be typed on the app's keyboards.
 const LATIN = /^[\u0020-\u024f\u1e00-\u1eff\u2019]*$/;

@@ -6,16 +6,16 @@
 import { sortedOrder } from './keySort';
 
 // How a key matches the text, best first.
-export const EXACT = 0;
-export const PREFIX = 1;
-export const WORD_EXACT = 2;
-export const WORD_PREFIX = 3;
+const EXACT = 0;
+const PREFIX = 1;
+const WORD_EXACT = 2;
+const WORD_PREFIX = 3;
 
 /** The key starts at a later word of a town's title ("spain" of "port of spain"). */
 export const WORD = 1;
-/** The key is an alternate name: found, but a town found so counts as this much of its population. */
+/** The key is an alternate name: found, but a town found so counts with ALTERNATE_WEIGHT of its population. */
 export const ALTERNATE = 2;
-export const ALTERNATE_WEIGHT = 1 / 20;
+const ALTERNATE_WEIGHT = 1 / 20;
 
 /** Answers worked out in advance per text; searches never ask for more. */
 export const MAX_RESULTS = 10;
