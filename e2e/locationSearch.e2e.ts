@@ -68,24 +68,24 @@ test.describe('adding a city', () => {
     await expect(bubble(page, 'Odense, Denmark')).toBeVisible();
     await expect(searchField(page)).toHaveValue(HINT);
 
-    // By name: the gazetteer names the town as it is written there, in either language.
+    // By name: the town as it is written today (Aarhus since 2011, though the GeoNames data still says Århus).
     await searchField(page).click();
     await expect(searchField(page)).toHaveValue('');
     await searchField(page).fill('Aarhus, Denmark');
     const search = page.waitForResponse((response) => new URL(response.url()).pathname === '/geocode');
     await searchField(page).press('Enter');
     await search;
-    await expect(bubble(page, 'Århus, Denmark')).toBeVisible();
-    await expect(page.getByText('Århus, Denmark', { exact: true })).toBeVisible();
+    await expect(bubble(page, 'Aarhus, Denmark')).toBeVisible();
+    await expect(page.getByText('Aarhus, Denmark', { exact: true })).toBeVisible();
     await page.screenshot({ path: path.join(__dirname, '.results', 'search-aarhus.png') });
 
     // Adding goes back at once; the card comes with the backend's forecast. With a city, the UV
     // index screen shows its card and no longer invites to add one.
     const forecast = page.waitForResponse((response) => new URL(response.url()).pathname === '/locations');
-    await bubble(page, 'Århus, Denmark').click();
+    await bubble(page, 'Aarhus, Denmark').click();
     await expect.poll(() => views.at(-1)).toBe('UVIndex');
     await forecast;
-    await expect(page.getByText('Århus, Denmark').first()).toBeVisible();
+    await expect(page.getByText('Aarhus, Denmark').first()).toBeVisible();
     await expect(addCityButton(page)).toHaveCount(0);
     const stored = () =>
       page.evaluate(() =>
@@ -94,7 +94,7 @@ test.describe('adding a city', () => {
           location.key,
         ]),
       );
-    await expect.poll(stored).toEqual([['Århus, Denmark', expect.stringMatching(/^10\.\d+,56\.\d+$/)]]);
+    await expect.poll(stored).toEqual([['Aarhus, Denmark', expect.stringMatching(/^10\.\d+,56\.\d+$/)]]);
     expect(consoleErrors).toEqual([]);
   });
 

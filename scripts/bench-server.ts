@@ -1,15 +1,17 @@
 // Backend benchmark: starts the server on loopback (as its own process, so the load generator does
-// not share its event loop) and prints req/s and latency at 100 connections. It reports figures and
-// judges nothing; it is not part of the test run.
+// not share its event loop) and prints req/s and latency at 100 connections, the start time and
+// memory, and the geocoder's time per search. It reports figures and judges nothing; it is not part
+// of the test run.
 //
 //   npm run bench:server            (BENCH_DURATION=<seconds per scenario>, default 5)
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildCellForecast, cellOf } from '../server/forecast';
+import { worldGazetteer } from '../server/geocode/gazetteer';
 import { zoneAt } from '../server/timezone';
 import { ModelUvSource } from '../server/uv/model';
 
@@ -35,8 +37,17 @@ const CONNECTIONS = 100;
 const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const FORECAST_DAYS = 7;
 
-function startServer(env: Record<string, string>, script = 'server/start.ts'): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [script], {
+interface Started {
+  url: string;
+  child: ChildProcess;
+  /** From the spawn to the first answer of /geocode (the backend only). */
+  startMs: number;
+}
+
+// Node itself with the TypeScript loader, so that the child's process is the server's (for its memory).
+function startServer(env: Record<string, string>, script = 'server/start.ts'): Promise<Started> {
+  const spawned = performance.now();
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -55,13 +66,23 @@ function startServer(env: Record<string, string>, script = 'server/start.ts'): P
   return new Promise((resolve, reject) => {
     // Log lines are read and dropped; only the last few kilobytes stay for an error report.
     let output = '';
+    let listening = false;
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-8192);
     };
     child.stdout!.on('data', (chunk: Buffer) => {
       keep(chunk);
       const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ url: match[1]!, child });
+      if (!match || listening) return;
+      listening = true;
+      const url = match[1]!;
+      if (script !== 'server/start.ts') {
+        resolve({ url, child, startMs: performance.now() - spawned });
+        return;
+      }
+      fetch(`${url}/geocode?q=Aarhus`, { headers: { authorization: TOKEN } })
+        .then((res) => res.arrayBuffer())
+        .then(() => resolve({ url, child, startMs: performance.now() - spawned }), reject);
     });
     child.stderr!.on('data', keep);
     child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
@@ -89,6 +110,44 @@ function randomPlaces(count: number): Array<{ lat: number; lon: number }> {
     lat: Math.round((Math.random() * 140 - 70) * 1e4) / 1e4,
     lon: Math.round((Math.random() * 360 - 180) * 1e4) / 1e4,
   }));
+}
+
+/** Resident memory of a process in MB (Linux), or null where that cannot be read. */
+function residentMb(pid: number | undefined): number | null {
+  try {
+    const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return kb ? Number(kb[1]) / 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+// The geocoder's kinds of search: the one-letter texts that read the most names, typical searches,
+// and texts that find nothing.
+const GEOCODE_QUERIES = {
+  'one letter': ['a', 's', 'b', 'm', 'k', 'l', 'p', 'c'],
+  typical: ['Aarhus', 'london', 'Paris, France', 'københavn', 'Springfield, US', 'san fr', 'Roma', 'Odense'],
+  'no match': ['qwxzy', 'zzzzq', 'Aarhus, Narnia', 'xqj', 'Parisxx', 'ø, ø', 'kqz, dk', 'Lond, xx'],
+};
+
+function cycling(queries: readonly string[]) {
+  let next = 0;
+  return (request: Record<string, unknown>) => ({
+    ...request,
+    path: `/geocode?${new URLSearchParams({ q: queries[next++ % queries.length]!, lang: 'en' })}`,
+  });
+}
+
+// In process, no HTTP: the first pass warms the compiler; the second is measured.
+function geocodeMicroseconds(queries: readonly string[]): number {
+  const gazetteer = worldGazetteer();
+  const measure = () => {
+    const started = process.hrtime.bigint();
+    for (let round = 0; round < 50; round++) for (const q of queries) gazetteer.search(q, 'en');
+    return Number(process.hrtime.bigint() - started) / 1000 / (50 * queries.length);
+  };
+  measure();
+  return measure();
 }
 
 const jsonHeaders = { 'content-type': 'application/json', accept: 'application/json', authorization: TOKEN };
@@ -138,6 +197,9 @@ async function main(): Promise<void> {
   console.log('(rate limit off, LOG_LEVEL=info as deployed; the server runs as its own process on loopback)\n');
 
   const cached = await startServer({});
+  const startFigures =
+    `start: ${cached.startMs.toFixed(0)} ms from spawn to the first /geocode answer, ` +
+    `${residentMb(cached.child.pid)?.toFixed(0) ?? '?'} MB resident then`;
   const uncached = await startServer({ CACHE_MAX_ENTRIES: '0' });
   const one = places(1, 1);
   const ten = places(10, 2);
@@ -154,6 +216,11 @@ async function main(): Promise<void> {
       options: { method: 'POST', headers: jsonHeaders, body: JSON.stringify({ coordinates: ten }) },
     },
     { name: 'GET /health (trivial JSON route)', url: `${cached.url}/health`, options: {} },
+    ...Object.entries(GEOCODE_QUERIES).map(([kind, queries]) => ({
+      name: `GET /geocode, ${kind}`,
+      url: `${cached.url}/geocode`,
+      options: { requests: [{ method: 'GET', headers: { authorization: TOKEN }, setupRequest: cycling(queries) }] },
+    })),
     {
       name: 'POST /locations, 1 coordinate, warm cache',
       url: `${cached.url}/locations`,
@@ -215,10 +282,15 @@ async function main(): Promise<void> {
     );
   }
 
+  console.log(`\n${startFigures}`);
+  for (const [kind, queries] of Object.entries(GEOCODE_QUERIES)) {
+    console.log(`geocoder, ${kind}: ${geocodeMicroseconds(queries).toFixed(1)} µs per search (in process, no HTTP)`);
+  }
+
   const micros = await modelComputeMicroseconds();
   const locationDays = 300 * FORECAST_DAYS;
   console.log(
-    `\nmodel compute: ${(micros / locationDays).toFixed(1)} µs per location-day ` +
+    `model compute: ${(micros / locationDays).toFixed(1)} µs per location-day ` +
       `(${locationDays} location-days of 24 hours, in process, no HTTP)`,
   );
 }

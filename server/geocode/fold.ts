@@ -33,7 +33,18 @@ export function foldPlain(text: string): string {
   );
 }
 
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+// The letters that the two foldings spell differently.
+const FOLDED_APART = /[æøåßœłđ]/;
+
+/**
+ * Both foldings, once where they agree. Most names are plain ASCII or have only accents, which
+ * both fold alike, so those take the short ways.
+ */
 export function foldings(text: string): string[] {
+  if (PRINTABLE_ASCII.test(text)) return [text.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim()];
+  const lower = text.toLowerCase();
+  if (!FOLDED_APART.test(lower)) return [collapse(lower)];
   const danish = foldDanish(text);
   const plain = foldPlain(text);
   return danish === plain ? [danish] : [danish, plain];

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { TEST_TOKEN, testServer } from '../testSupport';
 import { foldDanish, foldPlain } from './fold';
-import { Gazetteer, worldGazetteer, type Place } from './gazetteer';
+import { Gazetteer, addTownKeys, worldGazetteer, type Place, type Town } from './gazetteer';
+import { loadTowns } from './geonames';
+import { TOWN_NAMES, countryDisplayName } from './names';
+import { byRank, keyScore, type IndexKeys, type Ranked } from './prefixIndex';
 import { placeLanguage } from '../routes/geocode';
 
 let app: FastifyInstance;
@@ -38,33 +41,65 @@ describe('folding', () => {
 });
 
 describe('GET /geocode', () => {
+  // The place a person means, named as people write it today, in each language.
   test.each([
-    ['Aarhus', 'Århus', 'DK'],
-    ['århus', 'Århus', 'DK'],
-    ['ARHUS', 'Århus', 'DK'],
-    ['koge', 'Køge', 'DK'],
-    ['Copenhagen', 'Copenhagen', 'DK'],
-    ['København', 'Copenhagen', 'DK'],
-    ['sao paulo', 'São Paulo', 'BR'],
-    ['Port of Spain', 'Port of Spain', 'TT'],
-    // The larger namesake wins without a country, the named country wins with one.
-    ['Paris', 'Paris', 'FR'],
-    ['Paris, USA', 'Paris', 'US'],
-    ['Paris, United States', 'Paris', 'US'],
-    ['London, Canada', 'London', 'CA'],
-    ['Roskilde, Danmark', 'Roskilde', 'DK'],
-    ['Roskilde, denmark', 'Roskilde', 'DK'],
-    ['Roskilde, DK', 'Roskilde', 'DK'],
-    ['Roskilde, DNK', 'Roskilde', 'DK'],
-    ['Roskilde, Dan', 'Roskilde', 'DK'],
+    ['Paris', 'en', 'Paris', 'France'],
+    ['london', 'en', 'London', 'United Kingdom'],
+    ['london', 'da', 'London', 'Storbritannien'],
+    ['aarhus, denmark', 'en', 'Aarhus', 'Denmark'],
+    ['aarhus, denmark', 'da', 'Aarhus', 'Danmark'],
+    ['Århus', 'en', 'Aarhus', 'Denmark'],
+    ['ARHUS', 'da', 'Aarhus', 'Danmark'],
+    ['københavn', 'en', 'Copenhagen', 'Denmark'],
+    ['københavn', 'da', 'København', 'Danmark'],
+    ['Copenhagen', 'en', 'Copenhagen', 'Denmark'],
+    ['Copenhagen', 'da', 'København', 'Danmark'],
+    ['Kobenhavn', 'da', 'København', 'Danmark'],
+    ['Beijing', 'en', 'Beijing', 'China'],
+    ['Beijing', 'da', 'Beijing', 'Kina'],
+    ['Chicago', 'en', 'Chicago', 'United States'],
+    ['Chicago', 'da', 'Chicago', 'USA'],
+    ['Roma', 'en', 'Rome', 'Italy'],
+    ['Roma', 'da', 'Rom', 'Italien'],
+    ['Rom', 'da', 'Rom', 'Italien'],
+    ['Bombay', 'en', 'Mumbai', 'India'],
+    ['München', 'en', 'Munich', 'Germany'],
+    ['Munich', 'da', 'München', 'Tyskland'],
+    ['Köln', 'en', 'Cologne', 'Germany'],
+    ['Cologne', 'da', 'Köln', 'Tyskland'],
+    ['Moskva', 'en', 'Moscow', 'Russia'],
+    ['koge', 'en', 'Køge', 'Denmark'],
+    ['sao paulo', 'en', 'São Paulo', 'Brazil'],
+    ['Port of Spain', 'en', 'Port of Spain', 'Trinidad & Tobago'],
+    ['New York', 'en', 'New York City', 'United States'],
     // A whole-name match outranks a larger town that merely starts with the text.
-    ['York', 'York', 'GB'],
-    ['Lond', 'London', 'GB'],
-  ])('%s finds %s (%s) first', async (q, locality, country) => {
-    const places = await search(q, 'en');
-    expect(places[0]).toMatchObject({ locality });
-    const names = worldGazetteer();
-    expect(places[0]!.country).toBe(names.countryName(country, 'en'));
+    ['York', 'en', 'York', 'United Kingdom'],
+    ['Lond', 'en', 'London', 'United Kingdom'],
+    // The larger namesake wins without a country, the named country or region wins with one.
+    ['Paris, France', 'en', 'Paris', 'France'],
+    ['Paris, USA', 'en', 'Paris', 'United States'],
+    ['Paris, United States', 'da', 'Paris', 'USA'],
+    ['London, Canada', 'en', 'London', 'Canada'],
+    ['London, Ontario', 'en', 'London', 'Canada'],
+    ['Roskilde, Danmark', 'en', 'Roskilde', 'Denmark'],
+    ['Roskilde, denmark', 'en', 'Roskilde', 'Denmark'],
+    ['Roskilde, DK', 'en', 'Roskilde', 'Denmark'],
+    ['Roskilde, DNK', 'en', 'Roskilde', 'Denmark'],
+    ['Roskilde, Dan', 'en', 'Roskilde', 'Denmark'],
+  ])('%s (%s) finds %s, %s first', async (q, lang, locality, country) => {
+    const [first] = await search(q, lang);
+    expect(first).toMatchObject({ locality, country, formattedAddress: `${locality}, ${country}` });
+  });
+
+  test.each([
+    ['Paris, Texas', 33.66],
+    ['Paris, TX', 33.66],
+    ['Paris, Tennessee', 36.3],
+    ['Paris, TN', 36.3],
+  ])('%s narrows by region to the Paris at latitude %d', async (q, latitude) => {
+    const [first] = await search(q, 'en');
+    expect(first).toMatchObject({ locality: 'Paris', country: 'United States' });
+    expect(first!.latitude).toBeCloseTo(latitude, 0);
   });
 
   test('answers places with position, locality, country and address, country names per language', async () => {
@@ -73,11 +108,11 @@ describe('GET /geocode', () => {
     expect(en).toEqual({
       latitude: expect.closeTo(56.157, 2),
       longitude: expect.closeTo(10.211, 2),
-      locality: 'Århus',
+      locality: 'Aarhus',
       country: 'Denmark',
-      formattedAddress: 'Århus, Denmark',
+      formattedAddress: 'Aarhus, Denmark',
     });
-    expect(da).toMatchObject({ country: 'Danmark', formattedAddress: 'Århus, Danmark' });
+    expect(da).toMatchObject({ country: 'Danmark', formattedAddress: 'Aarhus, Danmark' });
   });
 
   test('ranks by match, then by population, and gives at most ten', async () => {
@@ -85,7 +120,7 @@ describe('GET /geocode', () => {
     expect(places).toHaveLength(10);
     const springfield = await search('Springfield, US');
     expect(springfield.length).toBeGreaterThan(3);
-    expect(new Set(springfield.map((p) => p.country))).toEqual(new Set(['United States of America']));
+    expect(new Set(springfield.map((p) => p.country))).toEqual(new Set(['United States']));
   });
 
   test.each(['Qwxzy', 'Aarhus, Narnia', ',', '   '])('finds nothing for %j', async (q) => {
@@ -108,7 +143,7 @@ describe('GET /geocode', () => {
 describe('GET /geocode/reverse', () => {
   test.each([
     [55.676, 12.566, 'Copenhagen', 'Denmark'],
-    [56.16, 10.2, 'Århus', 'Denmark'],
+    [56.16, 10.2, 'Aarhus', 'Denmark'],
     [64.18, -51.7, 'Nuuk', 'Greenland'],
     [-33.87, 151.21, 'Sydney', 'Australia'],
   ])('(%d, %d) is near %s', async (lat, lon, locality, country) => {
@@ -173,5 +208,86 @@ describe('reverse look-up across the antimeridian', () => {
     const gazetteer = new Gazetteer([{ name: 'Eastend', country: 'FJ', population: 2000, lat: -16.5, lon: 179.95 }]);
     expect(gazetteer.reverse(-16.5, -179.9, 'en')).toEqual([expect.objectContaining({ locality: 'Eastend' })]);
     expect(gazetteer.reverse(-16.5, -178, 'en')).toEqual([]);
+  });
+});
+
+describe('country names', () => {
+  test.each([
+    ['CN', 'en', 'China'],
+    ['CN', 'da', 'Kina'],
+    ['US', 'en', 'United States'],
+    ['US', 'da', 'USA'],
+    ['GB', 'en', 'United Kingdom'],
+    ['HK', 'en', 'Hong Kong'],
+    ['DK', 'da', 'Danmark'],
+  ] as const)('%s in %s is %s', (alpha2, lang, name) => {
+    expect(countryDisplayName(alpha2, lang)).toBe(name);
+  });
+});
+
+describe('the world gazetteer', () => {
+  let towns: Town[];
+  let keys: Array<Array<{ key: string; flags: number }>>;
+  beforeAll(() => {
+    towns = [...loadTowns()];
+    keys = towns.map((town) => {
+      const own: IndexKeys = { keys: [], towns: [], flags: [] };
+      addTownKeys(town, 0, own);
+      return own.keys.map((key, i) => ({ key, flags: own.flags[i]! }));
+    });
+  });
+
+  test('every curated town name is one of the names the data gives that town', () => {
+    const byId = new Map(towns.map((town) => [town.id, town]));
+    for (const [id, names] of TOWN_NAMES) {
+      const town = byId.get(id)!;
+      expect([town.name, town.danishName]).toEqual(expect.arrayContaining([names.en ?? town.name]));
+      for (const name of [names.en, names.da]) {
+        if (name) expect([...(town.spellings ?? []), ...(town.altNames ?? [])]).toContain(name);
+      }
+    }
+  });
+
+  // The plain ranking: every key of every town read, the best per town, all sorted.
+  function reference(query: string): Array<[string, number, number]> {
+    const world = worldGazetteer();
+    const comma = query.lastIndexOf(',');
+    const city = comma < 0 ? query : query.slice(0, comma);
+    const countryText = comma < 0 ? '' : query.slice(comma + 1);
+    const narrowing = foldDanish(countryText) ? world.narrowing(countryText) : null;
+    const text = foldDanish(city);
+    if (!text || (foldDanish(countryText) && !narrowing)) return [];
+    const ranked: Ranked[] = [];
+    towns.forEach((town, i) => {
+      const region = `${town.country}.${town.region}`;
+      if (narrowing && !narrowing.countries.has(town.country) && !narrowing.regions.has(region)) return;
+      let best = -Infinity;
+      for (const { key, flags } of keys[i]!) {
+        if (key.startsWith(text)) best = Math.max(best, keyScore(key, flags, text.length, town.population));
+      }
+      if (best > -Infinity) ranked.push({ town: i, score: best });
+    });
+    return ranked
+      .sort(byRank)
+      .slice(0, 10)
+      .map(({ town }) => [towns[town]!.name, towns[town]!.lat, towns[town]!.lon]);
+  }
+
+  test.each([
+    // One and two letters: the longest stretches of keys, answered from the prepared tops.
+    'a', 's', 'k', 'z', '9', 'sa', 'aa', 'ko', 'ne', 'st',
+    // Longer prefixes, whole names, later words.
+    'san', 'sant', 'santa ma', 'new y', 'york', 'port of', 'spain', 'london', 'springfield', 'roma',
+    // Danish letters and other marks, in the text or in the names.
+    'Århus', 'æ', 'ø', 'Køge', 'Æbeltoft', 'São', 'Zürich', 'Łódź', 'Mün', 'Ísafjörður',
+    // The country or region part.
+    'a, us', 's, dk', 'k, danmark', 'Springfield, US', 'Paris, Texas', 'Paris, CA', 'a, un', 'Bern, BE', 'l, dan', 'ro, it',
+    // Nothing to find, or nothing left after folding.
+    'qwxzy', 'Aarhus, Narnia', '!!!', '-, dk', ' , ', 'a'.repeat(100),
+  ])('%j answers as the plain ranking does', (query) => {
+    const answer = worldGazetteer()
+      .search(query, 'en')
+      .map((place) => [place.locality, place.latitude, place.longitude]);
+    expect(answer).toEqual(reference(query));
   });
 });

@@ -5,7 +5,7 @@ import { Gazetteer, worldGazetteer } from './gazetteer';
 
 // Towns spread so that each box below catches a known few; populations set the expected order.
 const fixture = new Gazetteer([
-  { name: 'Copenhagen', country: 'DK', population: 1_153_615, lat: 55.676, lon: 12.566 },
+  { name: 'Copenhagen', danishName: 'København', country: 'DK', population: 1_153_615, lat: 55.676, lon: 12.566 },
   { name: 'Odense', country: 'DK', population: 145_931, lat: 55.396, lon: 10.388 },
   { name: 'Århus', country: 'DK', population: 237_551, lat: 56.157, lon: 10.211 },
   { name: 'Malmö', country: 'SE', population: 301_706, lat: 55.606, lon: 13.001 },
