@@ -9,9 +9,6 @@ import { ScreenTracker } from './ScreenTracker';
 import TabBar, { FIRST_SHOW_DELAY_MS, HIDDEN_OFFSET } from './TabBar';
 import { renderNavigationMap } from './testSupport';
 
-// The icon font loads itself asynchronously; the glyph is not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 beforeEach(() => {
   jest.useFakeTimers();
   GlobalState.texts = builtInTexts('en');

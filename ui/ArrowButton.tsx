@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { type Animated, StyleSheet, Text, View } from 'react-native';
 import { BORDER_WIDTH, colors } from './colors';
+import { ArrowIcon } from './icons/ArrowIcon';
 import { PressIntoShadow, SinkingBox } from './PressIntoShadow';
 
 export interface ArrowButtonProps {
@@ -38,7 +38,7 @@ export function ArrowButton({
       </Text>
       {displayArrow && (
         <View testID={testID && `${testID}-arrow`} style={styles.arrow} aria-hidden>
-          <Ionicons name="arrow-forward" size={22} color={colors.dark} />
+          <ArrowIcon direction="forward" />
         </View>
       )}
     </>

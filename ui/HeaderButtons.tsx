@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { BORDER_WIDTH, colors } from './colors';
 import { currentText } from './currentText';
+import { ArrowIcon } from './icons/ArrowIcon';
 import { QuestionMarkIcon } from './icons/QuestionMarkIcon';
 import { PressIntoShadow } from './PressIntoShadow';
 
@@ -44,7 +44,7 @@ export function BackButton({ onPress, disabled = false, label, testID = 'back-bu
       shadowStyle={styles.shadow}
     >
       <View style={styles.arrow}>
-        <Ionicons name="arrow-back" size={22} color={colors.dark} aria-hidden />
+        <ArrowIcon direction="back" />
       </View>
     </PressIntoShadow>
   );

@@ -8,9 +8,6 @@ import { HeaderCorners } from './HeaderCorners';
 import { headerLayout } from './headerLayout';
 import { NOTICE_HIDE_MS, NOTICE_REMOVE_MS, ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 
-// The icon font loads itself asynchronously; the glyph is not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 beforeEach(() => {
   jest.useFakeTimers();
   GlobalState.texts = builtInTexts('en');

@@ -6,9 +6,6 @@ import { ChoiceCard } from './ChoiceCard';
 import { InfoCard } from './InfoCard';
 import { LogoCard } from './LogoCard';
 
-// The icon font loads itself asynchronously; the glyph is not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

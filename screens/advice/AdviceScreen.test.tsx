@@ -12,9 +12,6 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import AdviceScreen from './AdviceScreen';
 import { SkinTypesAdviceCard } from './SkinTypesAdviceCard';
 
-// The icon font loads itself asynchronously; the glyph is not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 beforeEach(() => {
   jest.useFakeTimers();
   GlobalState.texts = builtInTexts('en');

@@ -4,8 +4,6 @@ import type { FakeSystemSettings } from '../../platform/__mocks__/systemSettings
 import type { fakes as Fakes } from '../../platform/fakes';
 import { servedForecast } from '../../stores/testSupport';
 
-// The icon font loads itself asynchronously; the glyph is not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 // Loaded afresh for every test (below), so it must not add its own hooks when it loads.
 jest.mock('@testing-library/react-native', () => {
   jest.requireActual('@testing-library/react-native/build/matchers/extend-expect');

@@ -29,9 +29,6 @@ import {
   submitName,
 } from './skinTestSupport';
 
-// The icon font loads itself asynchronously; the glyph is not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-
 // Each test renders the whole navigation map and walks several screens, which takes seconds on a busy machine.
 jest.setTimeout(30_000);
 
