@@ -1,20 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fontMap } from '../ui/fonts';
+import { useAppFonts } from '../ui/fonts';
+import { GestureRoot } from './GestureRoot';
 import { createRouteChangeHook, navigationRef } from './navigation';
 import { RootNavigator } from './Navigator';
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const fontsReady = useAppFonts();
   const routeChange = useMemo(createRouteChangeHook, []);
-  // The four faces are bundled with the app, so this wait is short; a failed load falls back to system fonts.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -24,7 +22,7 @@ export default function App() {
           <RootNavigator />
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

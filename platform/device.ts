@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import { Dimensions, Platform } from 'react-native';
+import { APP_BUNDLE_ID } from './bundleId';
 import { isNotchedModelId } from './deviceModels';
 
 export type PlatformOS = 'ios' | 'android' | 'web';
@@ -17,15 +18,13 @@ export interface DeviceInfo {
   isNotchedIPhone(): boolean;
 }
 
-const FALLBACK_BUNDLE_ID = 'org.example.uvindex';
-
 export const device: DeviceInfo = {
   localeText() {
     const locales = Localization.getLocales();
     return locales[0]?.languageTag ?? '';
   },
   bundleIdentifier() {
-    return Application.applicationId ?? FALLBACK_BUNDLE_ID;
+    return Application.applicationId ?? APP_BUNDLE_ID;
   },
   platform() {
     return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
