@@ -1,41 +1,40 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createStackNavigator,
-  HeaderStyleInterpolators,
-  type StackHeaderProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import { createStackNavigator, HeaderStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { device } from '../platform/device';
+import UVIndexScreen from '../screens/uvindex/UVIndexScreen';
+import { LazyModule, lazyPiece, lazyScreen } from './lazyScreen';
 import Loading from './Loading';
 import type { SkinTestRoute } from './routes';
 import TabBar from './TabBar';
 import { slideTransition } from './transitions';
 
-// Screens load on first use, so the start screen needs none of their code.
-const screens: Record<string, () => ComponentType> = {
-  AboutScreen: () => require('../screens/about/AboutScreen').default,
-  AdviceScreen: () => require('../screens/advice/AdviceScreen').default,
-  HelpScreen: () => require('../screens/help/HelpScreen').default,
-  LocationSearchScreen: () => require('../screens/locationsearch/LocationSearchScreen').default,
-  Onboarding1Screen: () => require('../screens/onboarding/Onboarding1Screen').default,
-  Onboarding2Screen: () => require('../screens/onboarding/Onboarding2Screen').default,
-  Onboarding3Screen: () => require('../screens/onboarding/Onboarding3Screen').default,
-  Onboarding4Screen: () => require('../screens/onboarding/Onboarding4Screen').default,
-  WelcomeScreen: () => require('../screens/onboarding/WelcomeScreen').default,
-  SettingsScreen: () => require('../screens/settings/SettingsScreen').default,
-  SkintypeColorScreen: () => require('../screens/skintest/SkintypeColorScreen').default,
-  SkintypeEyeScreen: () => require('../screens/skintest/SkintypeEyeScreen').default,
-  SkintypeFrecklesScreen: () => require('../screens/skintest/SkintypeFrecklesScreen').default,
-  SkintypeHairScreen: () => require('../screens/skintest/SkintypeHairScreen').default,
-  SkintypeIntroScreen: () => require('../screens/skintest/SkintypeIntroScreen').default,
-  SkintypeSunburnsScreen: () => require('../screens/skintest/SkintypeSunburnsScreen').default,
-  SkintypeTanScreen: () => require('../screens/skintest/SkintypeTanScreen').default,
-  UVIndexScreen: () => require('../screens/uvindex/UVIndexScreen').default,
-};
+// The skin test's header comes with the test's screens, in a chunk of its own.
+const skinTestHeader = new LazyModule(() => import('../screens/skintest/SkinTestHeader'));
+const SkinTestHeader = lazyPiece(skinTestHeader);
+const skinTestScreen = (importer: () => Promise<{ default: ComponentType }>) => lazyScreen(importer, [skinTestHeader]);
 
-// Like the screens, the skin-test header loads when the test is first opened.
-const loadSkinTestHeader = (): ComponentType<StackHeaderProps> => require('../screens/skintest/SkinTestHeader').default;
+// Every screen off the start path loads on first use, each from a literal path (in the browser
+// each becomes a chunk of its own). The start path, Loading, the tab bar and UVIndex, is in the entry.
+const screens: Record<string, () => ComponentType> = {
+  AboutScreen: lazyScreen(() => import('../screens/about/AboutScreen')),
+  AdviceScreen: lazyScreen(() => import('../screens/advice/AdviceScreen')),
+  HelpScreen: lazyScreen(() => import('../screens/help/HelpScreen')),
+  LocationSearchScreen: lazyScreen(() => import('../screens/locationsearch/LocationSearchScreen')),
+  Onboarding1Screen: lazyScreen(() => import('../screens/onboarding/Onboarding1Screen')),
+  Onboarding2Screen: lazyScreen(() => import('../screens/onboarding/Onboarding2Screen')),
+  Onboarding3Screen: lazyScreen(() => import('../screens/onboarding/Onboarding3Screen')),
+  Onboarding4Screen: lazyScreen(() => import('../screens/onboarding/Onboarding4Screen')),
+  WelcomeScreen: lazyScreen(() => import('../screens/onboarding/WelcomeScreen')),
+  SettingsScreen: lazyScreen(() => import('../screens/settings/SettingsScreen')),
+  SkintypeColorScreen: skinTestScreen(() => import('../screens/skintest/SkintypeColorScreen')),
+  SkintypeEyeScreen: skinTestScreen(() => import('../screens/skintest/SkintypeEyeScreen')),
+  SkintypeFrecklesScreen: skinTestScreen(() => import('../screens/skintest/SkintypeFrecklesScreen')),
+  SkintypeHairScreen: skinTestScreen(() => import('../screens/skintest/SkintypeHairScreen')),
+  SkintypeIntroScreen: skinTestScreen(() => import('../screens/skintest/SkintypeIntroScreen')),
+  SkintypeSunburnsScreen: skinTestScreen(() => import('../screens/skintest/SkintypeSunburnsScreen')),
+  SkintypeTanScreen: skinTestScreen(() => import('../screens/skintest/SkintypeTanScreen')),
+};
 
 const Root = createStackNavigator();
 const OnboardingStack = createStackNavigator();
@@ -66,10 +65,7 @@ function stackOptions(): StackNavigationOptions {
 // floats over the test's screens and is exchanged at once between them, without fading or sliding.
 const skinTestOptions: StackNavigationOptions = {
   headerShown: true,
-  header: (props) => {
-    const SkinTestHeader = loadSkinTestHeader();
-    return <SkinTestHeader {...props} />;
-  },
+  header: (props) => <SkinTestHeader {...props} />,
   headerMode: 'float',
   headerStyleInterpolator: HeaderStyleInterpolators.forNoAnimation,
   gestureEnabled: true,
@@ -110,7 +106,7 @@ function OnboardingNavigator() {
 function UVIndexNavigator() {
   return (
     <UVIndexStack.Navigator screenOptions={stackOptions()}>
-      <UVIndexStack.Screen name="UVIndex" getComponent={screens.UVIndexScreen} />
+      <UVIndexStack.Screen name="UVIndex" component={UVIndexScreen} />
       <UVIndexStack.Screen name="UVIndexSkintype" component={SkinTestNavigator} />
       <UVIndexStack.Screen name="UVIndexLocation" getComponent={screens.LocationSearchScreen} />
       <UVIndexStack.Screen name="Help" getComponent={screens.HelpScreen} />

@@ -172,6 +172,8 @@ export const da: TextTree = {
     at: 'kl.',
     help: 'Hjælp',
     back: 'Tilbage',
+    loadFailed: 'Siden kunne ikke indlæses. Tjek din internetforbindelse, og prøv igen.',
+    retry: 'Prøv igen',
   },
 
   navigation: {

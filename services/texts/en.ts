@@ -175,6 +175,9 @@ export const en = {
     // Accessibility labels of the header's icon buttons.
     help: 'Help',
     back: 'Back',
+    // A page whose code could not be fetched (the browser build without a connection).
+    loadFailed: 'This page could not be loaded. Check your internet connection and try again.',
+    retry: 'Try again',
   },
 
   navigation: {

@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ArrowButton } from '../ui/ArrowButton';
+import { colors } from '../ui/colors';
+import { currentText } from '../ui/currentText';
+import { BackButton } from '../ui/HeaderButtons';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+
+type Importer<T> = () => Promise<{ default: T }>;
+
+/**
+ * A module fetched on first use (in the browser a chunk of its own). A failed fetch is forgotten,
+ * so the next attempt fetches again; a loaded module stays.
+ */
+export class LazyModule<T> {
+  private value: T | undefined;
+  private pending: Promise<T> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly importer: Importer<T>) {}
+
+  get current(): T | undefined {
+    return this.value;
+  }
+
+  load(): Promise<T> {
+    if (this.value !== undefined) return Promise.resolve(this.value);
+    this.pending ??= this.importer().then(
+      (module) => {
+        this.value = module.default;
+        this.listeners.forEach((listener) => listener());
+        return module.default;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** Called once the module has loaded. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export type LoadState = 'loading' | 'failed' | 'ready';
+
+/** Loads the modules together; `retry` starts again after a failure. */
+export function useLazyModules(modules: ReadonlyArray<LazyModule<unknown>>): { state: LoadState; retry: () => void } {
+  const allLoaded = () => modules.every((module) => module.current !== undefined);
+  const [state, setState] = useState<LoadState>(allLoaded() ? 'ready' : 'loading');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (allLoaded()) {
+      setState('ready');
+      return undefined;
+    }
+    let live = true;
+    setState('loading');
+    Promise.all(modules.map((module) => module.load())).then(
+      () => live && setState('ready'),
+      () => live && setState('failed'),
+    );
+    return () => {
+      live = false;
+    };
+    // The modules of one screen never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  return { state, retry: useCallback(() => setAttempt((n) => n + 1), []) };
+}
+
+// A chunk that comes within this time (from the cache, or a fast line) shows no spinner at all.
+export const SPINNER_DELAY_MS = 100;
+
+function Waiting() {
+  const [spin, setSpin] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSpin(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={styles.screen}>{spin && <LoadingSpinner />}</View>;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID="screen-load-failed">
+      {navigation.canGoBack() && (
+        <View style={styles.back}>
+          <BackButton onPress={() => navigation.goBack()} />
+        </View>
+      )}
+      <View style={styles.failure}>
+        <Text style={styles.message} role="alert">
+          {currentText('ux/loadFailed')}
+        </Text>
+        <ArrowButton title={currentText('ux/retry')} isCentered onPress={onRetry} testID="load-retry" />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A screen whose code loads on first use: nothing at first, the spinner if the load takes a
+ * moment, and a message with a retry when it fails. `alongside` are modules the route also needs
+ * (its header), fetched at the same time.
+ */
+export function lazyScreen<P extends object>(
+  importer: Importer<ComponentType<P>>,
+  alongside: ReadonlyArray<LazyModule<unknown>> = [],
+): () => ComponentType<P> {
+  const screen = new LazyModule(importer);
+  const modules = [screen, ...alongside];
+  function LazyScreen(props: P) {
+    const { state, retry } = useLazyModules(modules);
+    const Screen = screen.current;
+    if (state === 'ready' && Screen) return <Screen {...props} />;
+    if (state === 'failed') return <LoadFailed onRetry={retry} />;
+    return <Waiting />;
+  }
+  // The navigator asks on every drawing; the same component each time keeps the screen mounted.
+  return () => LazyScreen;
+}
+
+/** A piece drawn by a navigator (a header) that loads on first use and draws nothing until then. */
+export function lazyPiece<P extends object>(module: LazyModule<ComponentType<P>>): ComponentType<P> {
+  return function LazyPiece(props: P) {
+    const [, loaded] = useState(0);
+    useEffect(() => {
+      if (module.current) return undefined;
+      const unsubscribe = module.subscribe(() => loaded((n) => n + 1));
+      // Failures show on the screen, which offers the retry.
+      module.load().catch(() => undefined);
+      return unsubscribe;
+    }, []);
+    const Piece = module.current;
+    return Piece ? <Piece {...props} /> : null;
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgLight },
+  back: { position: 'absolute', top: 60, left: 15, zIndex: 1 },
+  failure: { flex: 1, justifyContent: 'center', paddingHorizontal: 33, gap: 24 },
+  message: { fontFamily: 'foundrymedium', fontSize: 16, lineHeight: 24, color: colors.dark, textAlign: 'center' },
+});
