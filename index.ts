@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 import App from './app/App';
 import { bootstrap } from './app/bootstrap';
+import { appShell } from './platform/appShell';
 // Defines the background position task when the bundle loads, as the system may wake the app for it.
 import './platform/backgroundLocation';
 
 bootstrap();
 registerRootComponent(App);
+appShell.register();

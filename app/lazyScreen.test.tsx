@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
+import { fakes } from '../platform/fakes';
 import { builtInTexts } from '../services/texts';
 import { GlobalState } from './GlobalState';
 import { LazyModule, lazyPiece, lazyScreen, SPINNER_DELAY_MS } from './lazyScreen';
@@ -25,10 +26,10 @@ const Header = () => <Text>target header</Text>;
 const Stack = createStackNavigator();
 const navigation = createNavigationContainerRef<{ Start: undefined; Target: undefined }>();
 
-function renderStack(getComponent: () => ComponentType, header?: ComponentType) {
+function renderStack(getComponent: () => ComponentType, header?: ComponentType, initialRouteName: 'Start' | 'Target' = 'Start') {
   render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initialRouteName}>
         <Stack.Screen name="Start" component={() => <Text>start screen</Text>} />
         <Stack.Screen
           name="Target"
@@ -96,6 +97,18 @@ describe('a screen that loads on first use', () => {
     expect(importer).toHaveBeenCalledTimes(3);
   });
 
+  test('after a newer build has taken over the page, the retry starts the page again', async () => {
+    const { importer, attempts } = controlledImport<ComponentType>();
+    renderStack(lazyScreen(importer));
+    await open();
+    await act(async () => attempts[0].reject(new Error('Loading module failed')));
+    fakes.appShell.replaced = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(fakes.appShell.reloads).toBe(1);
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
   test('the back button of the failure leads back', async () => {
     const { importer, attempts } = controlledImport<ComponentType>();
     renderStack(lazyScreen(importer));
@@ -104,6 +117,15 @@ describe('a screen that loads on first use', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle(1000);
     expect(navigation.getCurrentRoute()?.name).toBe('Start');
+  });
+
+  test('the first screen of its stack offers no way back (the tab bar is there)', async () => {
+    const { importer, attempts } = controlledImport<ComponentType>();
+    renderStack(lazyScreen(importer), undefined, 'Target');
+    await settle();
+    await act(async () => attempts[0].reject(new Error('offline')));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   test('Danish texts on the failure', async () => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { appShell } from '../platform/appShell';
 import { ArrowButton } from '../ui/ArrowButton';
 import { colors } from '../ui/colors';
 import { currentText } from '../ui/currentText';
@@ -71,7 +72,12 @@ export function useLazyModules(modules: ReadonlyArray<LazyModule<unknown>>): { s
     // The modules of one screen never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
-  return { state, retry: useCallback(() => setAttempt((n) => n + 1), []) };
+  const retry = useCallback(() => {
+    // A newer build has replaced this page's chunks: only a fresh start of the page can load them.
+    if (appShell.replacedByNewBuild()) appShell.reload();
+    else setAttempt((n) => n + 1);
+  }, []);
+  return { state, retry };
 }
 
 // A chunk that comes within this time (from the cache, or a fast line) shows no spinner at all.
@@ -88,9 +94,11 @@ function Waiting() {
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const navigation = useNavigation();
+  // A screen pushed onto its stack offers the way back; a tab root has the tab bar instead.
+  const pushed = (navigation.getState()?.index ?? 0) > 0;
   return (
     <View style={styles.screen} testID="screen-load-failed">
-      {navigation.canGoBack() && (
+      {pushed && (
         <View style={styles.back}>
           <BackButton onPress={() => navigation.goBack()} />
         </View>

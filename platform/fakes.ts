@@ -2,6 +2,7 @@
 import type { FakeAlert } from './__mocks__/alert';
 import type { FakeAnalytics } from './__mocks__/analytics';
 import type { FakeAnnouncer } from './__mocks__/announcer';
+import type { FakeAppShell } from './__mocks__/appShell';
 import type { FakeBrightness } from './__mocks__/brightness';
 import type { FakeAppState } from './__mocks__/appState';
 import type { FakeConnectivity } from './__mocks__/connectivity';
@@ -68,6 +69,9 @@ export const fakes = {
   },
   get announcer(): FakeAnnouncer {
     return jest.requireMock('./announcer').announcer;
+  },
+  get appShell(): FakeAppShell {
+    return jest.requireMock('./appShell').appShell;
   },
 };
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's pictures from the SVG below (the logo and icon into assets/images, the skin
-// test's intro picture into assets) and writes them as PNG files, using a local Chromium (found
-// on PATH or through CHROMIUM_PATH).
+// test's intro picture into assets, the browser's installable-app icons into public/icons) and
+// writes them as PNG files, using a local Chromium (found on PATH or through CHROMIUM_PATH).
 // Run it again after changing a drawing: node scripts/render-images.js
 const { execFileSync } = require('child_process');
 const fs = require('fs');
@@ -60,6 +60,17 @@ const handColorSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height
   </g>
 </svg>`;
 
+// The browser's installable app: a maskable icon keeps the mark inside the central circle that
+// every launcher shape leaves whole (a diameter of 80 % of the side).
+const maskableIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <rect width="1024" height="1024" fill="${YELLOW}"/>
+  <g transform="translate(512 524) scale(7.4) translate(-36.5 -38)">${mark('#ffffff')}</g>
+</svg>`;
+
+/** The same drawing at another pixel size. */
+const sized = (svg, size) => svg.replace('width="1024" height="1024"', `width="${size}" height="${size}"`);
+const webIcon = (file, svg, size) => ({ dir: 'public/icons', file, svg: sized(svg, size), width: size, height: size, scale: 1, transparent: false });
+
 const outputs = [
   { file: 'logo.png', svg: logoSvg, width: 73, height: 76, scale: 1, transparent: true },
   { file: 'logo@2x.png', svg: logoSvg, width: 73, height: 76, scale: 2, transparent: true },
@@ -74,6 +85,10 @@ const outputs = [
     scale,
     transparent: true,
   })),
+  webIcon('icon-192.png', iconSvg, 192),
+  webIcon('icon-512.png', iconSvg, 512),
+  webIcon('maskable-512.png', maskableIconSvg, 512),
+  webIcon('apple-touch-icon.png', iconSvg, 180),
 ];
 
 function findChromium() {

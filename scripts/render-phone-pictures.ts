@@ -167,7 +167,8 @@ function pictureHtml(screen: Buffer): string {
 
 async function main() {
   exportWebBuild();
-  const { url, child } = await startBackend();
+  const backend = await startBackend();
+  const { url } = backend;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   let misses = 0;
   try {
@@ -187,11 +188,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    try {
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    backend.stop();
   }
   if (misses > 0) throw new Error('Some dots miss their parts: change LAYOUT so that they fall on them again');
 }

@@ -1,0 +1,153 @@
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { writeServiceWorker } from '../scripts/service-worker';
+import { repositoryRoot, startBackend, type RunningBackend } from './backend';
+import { backendUrl, collectScreenViews, expect, test } from './fixtures';
+
+// These tests run the service worker; every other test blocks it, so no cached build reaches them.
+test.use({ serviceWorkers: 'allow' });
+
+const returningUser = {
+  onboarding: JSON.stringify({ onboarding: { firstVisit: true } }),
+  // A city without a forecast yet: the first start fetches one and stores it.
+  location: JSON.stringify([
+    { coordinate: { latitude: 56.15, longitude: 10.21 }, id: 'aarhus', key: 'aarhus', name: 'Aarhus', expanded: false },
+  ]),
+};
+
+/** Opens the app as a returning user and waits until the service worker controls the page. */
+async function firstVisit(page: Page, url: string) {
+  const views = collectScreenViews(page);
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (localStorage.getItem('onboarding')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, returningUser);
+  await page.goto(url);
+  await expect.poll(() => views).toContain('UVIndex');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  });
+}
+
+/** Every address the page's caches hold, as paths. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+}
+
+const storedForecastId = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('location') ?? '[]')[0]?.data?.id ?? null);
+
+test.describe('the browser build offline', () => {
+  test('a returning user reloads without a connection and gets the UV index with the stored texts and data', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await firstVisit(page, backendUrl());
+    await expect.poll(() => storedForecastId(page)).not.toBeNull();
+    await expect.poll(() => storedForecastId(page)).not.toBe(-1);
+    const forecastBefore = await page.evaluate(() => localStorage.getItem('location'));
+
+    // The stored texts, marked, so that the offline start shows whether it read them.
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('texts')!);
+      record.texts.uvindex.title = 'UV index (kept)';
+      record.texts.navigation.uvindex = 'Index (kept)';
+      localStorage.setItem('texts', JSON.stringify(record));
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'UV index (kept)', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Index (kept)', exact: true })).toBeVisible();
+    // The stored forecast is what the screen has; nothing was lost by the failed fetch.
+    expect(await page.evaluate(() => localStorage.getItem('location'))).toBe(forecastBefore);
+
+    // A screen that was never opened comes from the kept chunks too.
+    await page.getByRole('tab', { name: 'Sun Safety', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Sun Safety', exact: true })).toBeVisible();
+
+    // The app's own files are kept; the API's answers never are.
+    const kept = await cachedPaths(page);
+    expect(kept).toContain('/index.html');
+    expect(kept.some((file) => /^\/fonts\/foundrybold\.[0-9a-f]+\.woff2$/.test(file))).toBe(true);
+    expect(kept.filter((file) => /^\/(texts|locations|geocode|map)\b/.test(file))).toEqual([]);
+
+    // Only the browser's own reports of the refused requests; the app logs no error of its own.
+    expect(consoleErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
+  });
+});
+
+test.describe('a new build', () => {
+  let scratch: string;
+  let served: string;
+  let backend: RunningBackend;
+
+  /** Replaces what the backend serves with a copy of the build, changed and given its own worker. */
+  async function serve(label: string) {
+    const next = path.join(scratch, label);
+    cpSync(path.join(repositoryRoot, 'dist'), next, { recursive: true });
+    const page = path.join(next, 'index.html');
+    writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `<meta name="app-build" content="${label}" /></head>`));
+    // Compressed copies of the page and the worker would be the old build's.
+    for (const file of readdirSync(next)) if (/^(index\.html|sw\.js)\.(br|gz)$/.test(file)) rmSync(path.join(next, file));
+    await writeServiceWorker(next);
+    rmSync(served, { recursive: true, force: true });
+    cpSync(next, served, { recursive: true });
+  }
+
+  test.beforeAll(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'uv-e2e-build-'));
+    served = path.join(scratch, 'served');
+    await serve('first');
+    backend = await startBackend(served);
+  });
+  test.afterAll(() => {
+    backend?.stop();
+    rmSync(scratch, { recursive: true, force: true });
+  });
+
+  const buildOf = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? null);
+  const keptPageBuild = (page: Page) =>
+    page.evaluate(async () => {
+      const response = await caches.match('/index.html', { ignoreSearch: true });
+      const html = response ? await response.text() : '';
+      return /name="app-build" content="([^"]+)"/.exec(html)?.[1] ?? null;
+    });
+
+  async function offlineReload(context: BrowserContext, page: Page) {
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'UV index', exact: true })).toBeVisible();
+    await context.setOffline(false);
+  }
+
+  test('replaces the kept one on the next visit, and is the one kept from then on', async ({ page, context }) => {
+    await firstVisit(page, backend.url);
+    expect(await buildOf(page)).toBe('first');
+    await expect.poll(() => keptPageBuild(page)).toBe('first');
+
+    await serve('second');
+    await page.goto(backend.url);
+    // The page is asked of the server first, so this very visit runs the new build.
+    expect(await buildOf(page)).toBe('second');
+    await expect(page.getByRole('heading', { name: 'UV index', exact: true })).toBeVisible();
+    // Its worker takes over and keeps the new build in place of the old one.
+    await expect.poll(() => keptPageBuild(page), { timeout: 20_000 }).toBe('second');
+
+    await offlineReload(context, page);
+    expect(await buildOf(page)).toBe('second');
+  });
+});

@@ -1,0 +1,24 @@
+import type { AppShell } from '../appShell';
+import { registerFake } from '../fakeRegistry';
+
+export class FakeAppShell implements AppShell {
+  registered = 0;
+  reloads = 0;
+  /** Set by a test: a newer build has taken over the page. */
+  replaced = false;
+
+  register() {
+    this.registered += 1;
+  }
+  replacedByNewBuild() {
+    return this.replaced;
+  }
+  reload() {
+    this.reloads += 1;
+  }
+  reset() {
+    Object.assign(this, new FakeAppShell());
+  }
+}
+
+export const appShell = registerFake(new FakeAppShell());

@@ -1,0 +1,20 @@
+/**
+ * The browser build's offline copy of the app: a service worker that keeps the page, its chunks and
+ * its fonts, so that the app starts without a connection. Phones carry the app whole: nothing to do.
+ */
+export interface AppShell {
+  /** Starts keeping the app offline (in the browser, after the page has loaded). */
+  register(): void;
+  /** A newer build took over this page while it ran, so the chunks this page asks for are gone. */
+  replacedByNewBuild(): boolean;
+  /** Starts the page again, on the build that is current. */
+  reload(): void;
+}
+
+export const appShell: AppShell = {
+  register() {},
+  replacedByNewBuild() {
+    return false;
+  },
+  reload() {},
+};

@@ -1,0 +1,64 @@
+// The browser build's service worker. scripts/service-worker.ts bundles it and lets Workbox write
+// the list of the build's files into it. It keeps that list (the page, the chunks, the fonts, the
+// icons) so that the app starts offline, asks the server for the page first so that a new build
+// shows on the next visit, and leaves everything else, the API above all, to the network.
+import { clientsClaim } from 'workbox-core';
+import { enable as enableNavigationPreload } from 'workbox-navigation-preload';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+
+// The project is type-checked with the page's library, not the worker's: what is used of the worker's.
+interface WorkerScope {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null } | string>;
+  skipWaiting(): Promise<void>;
+}
+interface NavigationEvent {
+  preloadResponse?: Promise<Response | undefined>;
+}
+declare const self: WorkerScope;
+
+const PAGE = '/index.html';
+/** How long a page request may take before the kept page is shown instead (a server that hangs). */
+const PAGE_WAIT_MS = 4000;
+
+// A new build takes over as soon as it is installed; the old build's files are dropped with it.
+self.skipWaiting();
+clientsClaim();
+// "/" is not answered from the list: the page route below asks the server first.
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '' });
+cleanupOutdatedCaches();
+// The page request starts while the worker itself starts up.
+enableNavigationPreload();
+
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+registerRoute(
+  ({ request }) => request.mode === 'navigate',
+  async ({ request, event }) => {
+    let served: Response | undefined;
+    try {
+      const preloaded = await (event as NavigationEvent).preloadResponse;
+      served = await withinTime(preloaded ? Promise.resolve(preloaded) : fetch(request), PAGE_WAIT_MS);
+      if (served.ok) return served;
+    } catch {
+      // offline, refused or too slow: the kept page below
+    }
+    // The kept page belongs to the files this worker keeps, so it always finds its chunks.
+    const kept = await matchPrecache(PAGE);
+    return kept ?? served ?? Response.error();
+  },
+);
