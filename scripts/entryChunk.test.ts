@@ -1,0 +1,108 @@
+// What the browser loads before the first screen (every script index.html names) must not carry the
+// code that belongs to later screens or to the phones only. Read from the export's source maps: a
+// check of which modules are there, not of how big they are.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+interface Chunk {
+  file: string;
+  sources: string[];
+}
+
+let outDir: string;
+let entry: Chunk[];
+let chunks: Chunk[];
+
+function readChunk(file: string): Chunk {
+  const map = JSON.parse(readFileSync(path.join(outDir, `${file}.map`), 'utf8')) as { sources: string[] };
+  // The project's modules are named from its root ("/app/Loading.tsx"); the runtime's own pieces are not.
+  const sources = map.sources.filter((source) => source.startsWith('/')).map((source) => source.slice(1));
+  return { file, sources };
+}
+
+beforeAll(() => {
+  outDir = mkdtempSync(path.join(os.tmpdir(), 'uv-entry-'));
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  entry = named.map(readChunk);
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  chunks = readdirSync(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `_expo/static/js/web/${file}`)
+    .filter((file) => !named.includes(file))
+    .map(readChunk);
+}, 300_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+const entrySources = () => entry.flatMap((chunk) => chunk.sources);
+
+// The screens of the start path; every other screen loads on first use.
+const START_SCREENS = ['screens/uvindex/UVIndexScreen.tsx'];
+
+function screenFiles(): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const item of readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const file = `${dir}/${item.name}`;
+      if (item.isDirectory()) walk(file);
+      else if (/Screen(\.web)?\.tsx$/.test(item.name)) found.push(file);
+    }
+  };
+  walk('screens');
+  return found;
+}
+
+describe('the first page of the browser build', () => {
+  it('is read from the page and its source maps', () => {
+    expect(entry.length).toBeGreaterThan(0);
+    // The start path is there: without it the checks below would prove nothing.
+    expect(entrySources()).toEqual(expect.arrayContaining(['app/Loading.tsx', 'app/TabBar.tsx', ...START_SCREENS]));
+  });
+
+  it.each([
+    ['the map (Leaflet, its shapes, the phones’ map)', /^node_modules\/(leaflet|react-leaflet|world-atlas|topojson-client|react-native-maps)\//],
+    ['the gesture handler', /^node_modules\/(react-native-gesture-handler|@egjs\/hammerjs|hammerjs)\//],
+    ['the icon font', /^node_modules\/@expo\/vector-icons\//],
+    ['the native device, locale and connectivity helpers', /^node_modules\/(expo-device|expo-localization|expo-application|@react-native-community\/netinfo)\//],
+    ['the font loader (the page declares the faces)', /^node_modules\/(expo-font|fontfaceobserver)\//],
+    ['every export of react-native-web at once', /^node_modules\/react-native-web\/dist\/index\.js$/],
+  ])('carries nothing of %s', (_what, pattern) => {
+    expect(entrySources().filter((source) => pattern.test(source))).toEqual([]);
+  });
+
+  it('carries no screen off the start path; each of those is in a chunk of its own', () => {
+    const offStart = screenFiles().filter((file) => !START_SCREENS.includes(file.replace('.web.tsx', '.tsx')));
+    expect(offStart.length).toBeGreaterThan(0);
+    expect(entrySources().filter((source) => offStart.includes(source))).toEqual([]);
+    const inChunks = new Set(chunks.flatMap((chunk) => chunk.sources));
+    // A phone-only screen file has its web twin in the chunk instead.
+    const webBuilt = offStart.filter((file) => !existsSync(path.join(root, file.replace('.tsx', '.web.tsx'))));
+    expect(webBuilt.filter((file) => !inChunks.has(file))).toEqual([]);
+  });
+
+  it('has no icon font, or any TrueType font, anywhere in the build', () => {
+    const fonts: string[] = [];
+    const walk = (dir: string) => {
+      for (const item of readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, item.name);
+        if (item.isDirectory()) walk(file);
+        else if (/\.(ttf|otf)$/i.test(item.name)) fonts.push(path.relative(outDir, file));
+      }
+    };
+    walk(outDir);
+    expect(fonts).toEqual([]);
+  });
+});
