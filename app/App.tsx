@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { device } from '../platform/device';
 import { useAppFonts } from '../ui/fonts';
 import { GestureRoot } from './GestureRoot';
 import { createRouteChangeHook, navigationRef } from './navigation';
@@ -13,7 +14,7 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           onReady={() => routeChange.ready(navigationRef.getRootState())}
@@ -23,6 +24,20 @@ export default function App() {
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/**
+ * The phones report their safe area before the first drawing; a browser's is only measured after it,
+ * and the provider would draw nothing until then. Until it is measured there, the window without
+ * insets, which is what a browser page has unless it asks to reach under a notch.
+ */
+function startMetrics(): Metrics {
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width: device.windowWidth(), height: device.windowHeight() },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
   );
 }
 

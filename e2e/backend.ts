@@ -9,11 +9,11 @@ export interface RunningBackend {
 }
 
 /** The real backend on a free loopback port, serving the browser build in `distDir`. */
-export function startBackend(distDir = 'dist'): Promise<RunningBackend> {
+export function startBackend(distDir = 'dist', env: Record<string, string> = {}): Promise<RunningBackend> {
   return new Promise((resolve, reject) => {
     const child: ChildProcess = spawn('npx', ['tsx', 'server/start.ts'], {
       cwd: repositoryRoot,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, LOG_LEVEL: 'warn', UV_SOURCE: 'model' },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: distDir, LOG_LEVEL: 'warn', UV_SOURCE: 'model', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
       // Its own process group, so that stopping it also stops the node process that npx starts.
       detached: true,
