@@ -9,31 +9,39 @@ import type { SkinTestRoute } from './routes';
 import TabBar from './TabBar';
 import { slideTransition } from './transitions';
 
-// The skin test's header comes with the test's screens, in a chunk of its own.
-const skinTestHeader = new LazyModule(() => import('../screens/skintest/SkinTestHeader'));
-const SkinTestHeader = lazyPiece(skinTestHeader);
-const skinTestScreen = (importer: () => Promise<{ default: ComponentType }>) => lazyScreen(importer, [skinTestHeader]);
+// Every screen off the start path loads on first use from a literal path (in the browser, a chunk
+// of its own). The start path, Loading, the tab bar and UVIndex, is in the entry. A flow whose
+// screens share their code (the skin test, the first run) loads as one chunk.
+const skinTest = () => import('./skinTestScreens');
+const onboarding = () => import('./onboardingScreens');
+type SkinTestModules = Awaited<ReturnType<typeof skinTest>>;
+type OnboardingModules = Awaited<ReturnType<typeof onboarding>>;
 
-// Every screen off the start path loads on first use, each from a literal path (in the browser
-// each becomes a chunk of its own). The start path, Loading, the tab bar and UVIndex, is in the entry.
+const skinTestHeader = new LazyModule(() => skinTest().then((modules) => ({ default: modules.SkinTestHeader })));
+const SkinTestHeader = lazyPiece(skinTestHeader);
+const skinTestScreen = (name: Exclude<keyof SkinTestModules, 'SkinTestHeader'>) =>
+  lazyScreen<object>(() => skinTest().then((modules) => ({ default: modules[name] as ComponentType })), [skinTestHeader]);
+const onboardingScreen = (name: keyof OnboardingModules) =>
+  lazyScreen<object>(() => onboarding().then((modules) => ({ default: modules[name] as ComponentType })));
+
 const screens: Record<string, () => ComponentType> = {
   AboutScreen: lazyScreen(() => import('../screens/about/AboutScreen')),
   AdviceScreen: lazyScreen(() => import('../screens/advice/AdviceScreen')),
   HelpScreen: lazyScreen(() => import('../screens/help/HelpScreen')),
   LocationSearchScreen: lazyScreen(() => import('../screens/locationsearch/LocationSearchScreen')),
-  Onboarding1Screen: lazyScreen(() => import('../screens/onboarding/Onboarding1Screen')),
-  Onboarding2Screen: lazyScreen(() => import('../screens/onboarding/Onboarding2Screen')),
-  Onboarding3Screen: lazyScreen(() => import('../screens/onboarding/Onboarding3Screen')),
-  Onboarding4Screen: lazyScreen(() => import('../screens/onboarding/Onboarding4Screen')),
-  WelcomeScreen: lazyScreen(() => import('../screens/onboarding/WelcomeScreen')),
+  Onboarding1Screen: onboardingScreen('Onboarding1Screen'),
+  Onboarding2Screen: onboardingScreen('Onboarding2Screen'),
+  Onboarding3Screen: onboardingScreen('Onboarding3Screen'),
+  Onboarding4Screen: onboardingScreen('Onboarding4Screen'),
+  WelcomeScreen: onboardingScreen('WelcomeScreen'),
   SettingsScreen: lazyScreen(() => import('../screens/settings/SettingsScreen')),
-  SkintypeColorScreen: skinTestScreen(() => import('../screens/skintest/SkintypeColorScreen')),
-  SkintypeEyeScreen: skinTestScreen(() => import('../screens/skintest/SkintypeEyeScreen')),
-  SkintypeFrecklesScreen: skinTestScreen(() => import('../screens/skintest/SkintypeFrecklesScreen')),
-  SkintypeHairScreen: skinTestScreen(() => import('../screens/skintest/SkintypeHairScreen')),
-  SkintypeIntroScreen: skinTestScreen(() => import('../screens/skintest/SkintypeIntroScreen')),
-  SkintypeSunburnsScreen: skinTestScreen(() => import('../screens/skintest/SkintypeSunburnsScreen')),
-  SkintypeTanScreen: skinTestScreen(() => import('../screens/skintest/SkintypeTanScreen')),
+  SkintypeColorScreen: skinTestScreen('SkintypeColorScreen'),
+  SkintypeEyeScreen: skinTestScreen('SkintypeEyeScreen'),
+  SkintypeFrecklesScreen: skinTestScreen('SkintypeFrecklesScreen'),
+  SkintypeHairScreen: skinTestScreen('SkintypeHairScreen'),
+  SkintypeIntroScreen: skinTestScreen('SkintypeIntroScreen'),
+  SkintypeSunburnsScreen: skinTestScreen('SkintypeSunburnsScreen'),
+  SkintypeTanScreen: skinTestScreen('SkintypeTanScreen'),
 };
 
 const Root = createStackNavigator();
