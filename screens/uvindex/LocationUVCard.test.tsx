@@ -5,8 +5,6 @@ import { CHANGE_MOVE_MS, KNOB_CLOUD, KNOB_SUN } from './SkyToggle';
 import { bell, byIndex, day, layOut, layOutCards, locationWith, selectSkin, useTexts, type LocationSetup } from './testSupport';
 import { cardHeights } from './LocationUVCard';
 
-// The forward arrow of the buttons comes from an icon font that loads itself; not looked at here.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 // Moves that run on the native thread on a phone do not run in the test renderer; here they run in JS.
 jest.mock('./animation', () => ({ nativeDriver: () => false }));
 

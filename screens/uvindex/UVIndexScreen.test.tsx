@@ -15,7 +15,6 @@ import { UPDATE_PROMPT_DELAY_MS, TICK_MS } from './UVIndexScreenModel';
 import UVIndexScreen, { screenContent } from './UVIndexScreen';
 import { bell, day, locationWith, selectSkin, useTexts } from './testSupport';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('./animation', () => ({ nativeDriver: () => false }));
 jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn(), goBack: jest.fn() }));
 

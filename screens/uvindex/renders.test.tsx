@@ -9,7 +9,6 @@ import { connectedPlanner, stubFetch } from '../../stores/testSupport';
 import UVIndexScreen from './UVIndexScreen';
 import { bell, day, dragBy, layOut, layOutCards, locationWith, selectSkin, useTexts } from './testSupport';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('./animation', () => ({ nativeDriver: () => false }));
 jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn(), goBack: jest.fn() }));
 
