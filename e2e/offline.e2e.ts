@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { writeServiceWorker } from '../scripts/service-worker';
+import { getDateMax } from '../uv/UVFigures';
 import { repositoryRoot, startBackend, type RunningBackend } from './backend';
 import { backendUrl, collectScreenViews, expect, test } from './fixtures';
 
@@ -71,7 +72,11 @@ test.describe('the browser build offline', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'UV index (kept)', exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Index (kept)', exact: true })).toBeVisible();
-    // The stored forecast is what the screen has; nothing was lost by the failed fetch.
+    // The card shows the stored forecast, and nothing of it was lost by the failed fetch.
+    const stored = JSON.parse(forecastBefore!)[0].data;
+    await expect(page.getByTestId('location-card-aarhus').getByTestId('panel-shadow-max')).toHaveText(
+      getDateMax(stored, 0, 'shadow').value,
+    );
     expect(await page.evaluate(() => localStorage.getItem('location'))).toBe(forecastBefore);
 
     // A screen that was never opened comes from the kept chunks too.
