@@ -180,6 +180,8 @@ interface App {
 interface Visit {
   firstMeaningfulMs: number;
   transferBytes: number;
+  /** What the earlier, first visit brought over the wire (with the worker's copies of the build). */
+  firstVisitBytes: number;
 }
 
 const MARK = 'first-meaningful-screen';
@@ -222,19 +224,21 @@ async function returningVisit(browser: Browser, app: App): Promise<Visit> {
     await page.addInitScript(watchForText(app.target));
 
     // The earlier visit, at full speed: it fills the caches, the worker and the stored data.
+    app.relay.reset();
     await visitAndMark(page, app.url);
     if (app.worker) {
       await page.evaluate(`navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller ||
         new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })))`);
     }
     await page.waitForLoadState('networkidle');
+    const firstVisitBytes = app.relay.received();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     app.relay.reset();
     const firstMeaningfulMs = await visitAndMark(page, app.url);
     await page.waitForLoadState('networkidle');
-    return { firstMeaningfulMs, transferBytes: app.relay.received() };
+    return { firstMeaningfulMs, transferBytes: app.relay.received(), firstVisitBytes };
   } finally {
     await context.close();
   }
@@ -296,14 +300,16 @@ async function main() {
       for (const app of order) {
         const visit = await returningVisit(browser, app);
         visits.get(app.label)!.push(visit);
-        console.log(`  run ${round + 1} ${app.label.padEnd(9)} first meaningful screen ${visit.firstMeaningfulMs.toFixed(0).padStart(6)} ms, ${kb(visit.transferBytes).padStart(9)} over the wire`);
+        console.log(
+          `  run ${round + 1} ${app.label.padEnd(9)} first meaningful screen ${visit.firstMeaningfulMs.toFixed(0).padStart(6)} ms, ${kb(visit.transferBytes).padStart(9)} over the wire (first visit ${kb(visit.firstVisitBytes)})`,
+        );
       }
     }
     console.log('\nmedians:');
     for (const app of apps) {
       const list = visits.get(app.label)!;
       console.log(
-        `  ${app.label.padEnd(9)} first meaningful screen ${median(list.map((v) => v.firstMeaningfulMs)).toFixed(0).padStart(6)} ms, first page ${kb(median(list.map((v) => v.transferBytes))).padStart(9)} over the wire`,
+        `  ${app.label.padEnd(9)} first meaningful screen ${median(list.map((v) => v.firstMeaningfulMs)).toFixed(0).padStart(6)} ms, first page ${kb(median(list.map((v) => v.transferBytes))).padStart(9)} over the wire (first visit ${kb(median(list.map((v) => v.firstVisitBytes)))})`,
       );
     }
     const ratio =

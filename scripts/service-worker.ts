@@ -3,16 +3,43 @@
 // build's files written into it. Run by `npm run build:web` after the export and before the build's
 // files are compressed, so that the worker gets compressed copies too:
 //   npx tsx scripts/service-worker.ts dist
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { InjectManifestOptions } from 'workbox-build';
+import type { InjectManifestOptions, ManifestTransform } from 'workbox-build';
 
 export const WORKER_FILE = 'sw.js';
 const SOURCE = path.join(__dirname, 'service-worker-source.ts');
 
 /** File names that change with their content; those need no revision of their own in the list. */
 const HASHED = /(^_expo\/static\/.*|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+)$/i;
+
+/**
+ * A chunk above this size is left to the browser's own cache (the build's chunks are kept for a year
+ * there): copying it for offline use would weigh on every first visit. Today these are the location
+ * search map's country shapes, which serve no purpose offline, where no city can be looked up.
+ */
+export const LARGEST_KEPT_CHUNK = 512 * 1024;
+
+/** The scripts the page itself names: the first page, kept whatever their size. */
+function pageScripts(distDir: string): Set<string> {
+  const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return new Set([...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]));
+}
+
+export function leaveLargeChunks(distDir: string): ManifestTransform {
+  return (entries) => {
+    const firstPage = pageScripts(distDir);
+    const large = (entry: { url: string; size: number }) =>
+      entry.url.endsWith('.js') && !firstPage.has(entry.url) && entry.size > LARGEST_KEPT_CHUNK;
+    return {
+      manifest: entries.filter((entry) => !large(entry)),
+      warnings: entries
+        .filter(large)
+        .map((entry) => `${entry.url} (${(entry.size / 1000).toFixed(0)} KB) is left to the browser's cache, not kept for offline use`),
+    };
+  };
+}
 
 /** What the worker keeps: the page and everything it may load, not the source maps or compressed copies. */
 export function keptFiles(distDir: string): Omit<InjectManifestOptions, 'swSrc' | 'swDest'> {
@@ -29,7 +56,9 @@ export function keptFiles(distDir: string): Omit<InjectManifestOptions, 'swSrc' 
     ],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz', WORKER_FILE],
     dontCacheBustURLsMatching: HASHED,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // The first page's own scripts are kept however large they grow; other chunks are sized below.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    manifestTransforms: [leaveLargeChunks(distDir)],
   };
 }
 
