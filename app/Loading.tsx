@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { sharedStyles } from '../ui/sharedStyles';
 import { navigateTo } from './navigation';
-import { beginStartup, showStartStatusBar, type Startup } from './startup';
+import { showStartStatusBar, takeStartup, type Startup } from './startup';
 
 /**
  * The first route: draws nothing until shown once, then a spinner while the texts, profiles and
@@ -12,7 +12,7 @@ import { beginStartup, showStartStatusBar, type Startup } from './startup';
 export function Loading() {
   const startup = useRef<Startup | null>(null);
   // Started before the first drawing, once.
-  if (startup.current === null) startup.current = beginStartup();
+  if (startup.current === null) startup.current = takeStartup();
   const [shown, setShown] = useState(false);
 
   useEffect(() => {

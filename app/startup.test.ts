@@ -54,6 +54,22 @@ describe('the language', () => {
   });
 });
 
+describe('a start begun as the app starts', () => {
+  it('is taken over by the start screen once; a later start screen begins its own', async () => {
+    fakes.connectivity.connected = false;
+    startup.beginStartupEarly();
+    startup.beginStartupEarly();
+    expect(fakes.connectivity.checks).toBe(1);
+    const first = startup.takeStartup();
+    await first.done;
+    expect(fakes.connectivity.checks).toBe(1);
+    const second = startup.takeStartup();
+    expect(second).not.toBe(first);
+    expect(fakes.connectivity.checks).toBe(2);
+    await second.done;
+  });
+});
+
 describe('the texts', () => {
   it('online, lays a partial served tree over the built-in one, stores it and takes the build number', async () => {
     fakes.device.locale = 'da-DK';

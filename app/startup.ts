@@ -132,5 +132,22 @@ export function beginStartup(): Startup {
   return { locale, done };
 }
 
+let early: Startup | null = null;
+
+/**
+ * Begins the sequence as the app starts, before the first screen is built, so that the texts
+ * request is under way while the first drawing is made; the start screen takes it over.
+ */
+export function beginStartupEarly(): void {
+  early ??= beginStartup();
+}
+
+/** The sequence begun early, once; otherwise a new one. */
+export function takeStartup(): Startup {
+  const taken = early ?? beginStartup();
+  early = null;
+  return taken;
+}
+
 /** The status bar of the start screen once it is shown. */
 export const showStartStatusBar = showDefaultStatusBar;
