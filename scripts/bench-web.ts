@@ -265,6 +265,9 @@ async function main() {
     }
     console.log('Exporting the bare app ...');
     const bareDist = buildBareApp(path.join(scratch, 'bare'));
+    // Served as ours is: with the compressed copies that the build writes, where it writes them.
+    const precompress = path.join(ROOT, 'scripts', 'precompress.ts');
+    if (existsSync(precompress)) run(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [precompress, bareDist], ROOT);
 
     const ours = printSizes('UV index', ourDist);
     const bare = printSizes('bare app', bareDist);
