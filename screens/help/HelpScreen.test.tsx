@@ -17,6 +17,8 @@ test.each(['UVIndex', 'Advice', 'Settings', 'About'] as const)(
     await go(tab);
     fakes.statusBar.reset();
     fireEvent.press(screen.getByTestId('help-button'));
+    // The screen's code loads on first use; its timer starts once the screen is there.
+    await act(async () => {});
     await act(async () => {
       jest.advanceTimersByTime(399);
     });
