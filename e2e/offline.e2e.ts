@@ -46,6 +46,13 @@ function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
+/** The pictures on the page: how many there are and how many have been drawn. */
+const pictures = (page: Page) =>
+  page.evaluate(() => {
+    const images = Array.from(document.images).filter((image) => new URL(image.src).pathname.startsWith('/assets/'));
+    return { shown: images.filter((image) => image.complete && image.naturalWidth > 0).length, all: images.length };
+  });
+
 const storedForecastId = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('location') ?? '[]')[0]?.data?.id ?? null);
 
@@ -59,6 +66,15 @@ test.describe('the browser build offline', () => {
     await expect.poll(() => storedForecastId(page)).not.toBeNull();
     await expect.poll(() => storedForecastId(page)).not.toBe(-1);
     const forecastBefore = await page.evaluate(() => localStorage.getItem('location'));
+    // A screen with pictures, seen once online: its pictures are kept as they are shown.
+    await page.getByRole('tab', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+    const allShown = async () => {
+      const { shown, all } = await pictures(page);
+      return all > 0 && shown === all ? all : 0;
+    };
+    await expect.poll(allShown).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
 
     // The stored texts, marked, so that the offline start shows whether it read them.
     await page.evaluate(() => {
@@ -82,11 +98,15 @@ test.describe('the browser build offline', () => {
     // A screen that was never opened comes from the kept chunks too.
     await page.getByRole('tab', { name: 'Sun Safety', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Sun Safety', exact: true })).toBeVisible();
+    // The pictures seen online are there offline.
+    await page.getByRole('tab', { name: 'About', exact: true }).click();
+    await expect.poll(allShown).toBeGreaterThan(0);
 
     // The app's own files are kept; the API's answers never are.
     const kept = await cachedPaths(page);
     expect(kept).toContain('/index.html');
     expect(kept.some((file) => /^\/fonts\/foundrybold\.[0-9a-f]+\.woff2$/.test(file))).toBe(true);
+    expect(kept.some((file) => /^\/assets\/.+\.png$/.test(file))).toBe(true);
     expect(kept.filter((file) => /^\/(texts|locations|geocode|map)\b/.test(file))).toEqual([]);
 
     // Only the browser's own reports of the refused requests; the app logs no error of its own.

@@ -1,15 +1,19 @@
 // The browser build's service worker. scripts/service-worker.ts bundles it and lets Workbox write
 // the list of the build's files into it. It keeps that list (the page, the chunks, the fonts, the
 // icons) so that the app starts offline, asks the server for the page first so that a new build
-// shows on the next visit, and leaves everything else, the API above all, to the network.
+// shows on the next visit, keeps the pictures the app has shown, and leaves everything else, the
+// API above all, to the network.
 import { clientsClaim } from 'workbox-core';
 import { enable as enableNavigationPreload } from 'workbox-navigation-preload';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
 
 // The project is type-checked with the page's library, not the worker's: what is used of the worker's.
 interface WorkerScope {
   __WB_MANIFEST: Array<{ url: string; revision: string | null } | string>;
+  location: Location;
   skipWaiting(): Promise<void>;
 }
 interface NavigationEvent {
@@ -61,4 +65,12 @@ registerRoute(
     const kept = await matchPrecache(PAGE);
     return kept ?? served ?? Response.error();
   },
+);
+
+// The build's pictures, each at 1x, 2x and 3x: copying them all on the first visit would weigh more
+// than the app itself, so each is kept once the page has shown it. Their names carry their content's
+// hash, so a kept one never goes stale; the oldest go when a new build has brought others.
+registerRoute(
+  ({ url, request }) => url.origin === self.location.origin && url.pathname.startsWith('/assets/') && request.destination === 'image',
+  new CacheFirst({ cacheName: 'pictures', plugins: [new ExpirationPlugin({ maxEntries: 120 })] }),
 );

@@ -41,7 +41,10 @@ export function leaveLargeChunks(distDir: string): ManifestTransform {
   };
 }
 
-/** What the worker keeps: the page and everything it may load, not the source maps or compressed copies. */
+/**
+ * What the worker keeps from the start: the page, the chunks, the fonts and the app's icons; not the
+ * source maps or compressed copies. The screens' pictures it keeps as they are shown.
+ */
 export function keptFiles(distDir: string): Omit<InjectManifestOptions, 'swSrc' | 'swDest'> {
   return {
     globDirectory: distDir,
@@ -52,7 +55,6 @@ export function keptFiles(distDir: string): Omit<InjectManifestOptions, 'swSrc' 
       '_expo/static/**/*.{js,css}',
       'fonts/*.woff2',
       'icons/*.png',
-      'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
     ],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz', WORKER_FILE],
     dontCacheBustURLsMatching: HASHED,
