@@ -98,6 +98,13 @@ test.describe('settings', () => {
     await expect(cityCrosses(page)).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Delete Copenhagen' })).toBeVisible();
 
+    // The UV index tab follows at once: one card, Copenhagen's, for the profile left.
+    await tab(page, 'Index').click();
+    await expect(page.getByTestId('location-card-c-cph')).toBeVisible();
+    await expect(page.getByTestId('location-card-c-aar')).toHaveCount(0);
+    await expect(page.getByTestId('location-card-c-cph').getByText('Recommendation for Bo')).toBeVisible();
+    await expect(page.getByText('Aarhus', { exact: true })).toHaveCount(0);
+
     // Everything was stored at once: a new start shows the same.
     await page.reload();
     await expect(tab(page, 'Index')).toBeVisible();
