@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { raceTimer } from '../services/waitAtMost';
 import type { Position, PositionOptions, Positioning } from './positioning';
 
 export type { Position, PositionOptions, Positioning } from './positioning';
@@ -13,11 +14,9 @@ const HIGH_ACCURACY = new Set<PositionOptions['accuracy']>(['high', 'highest']);
 export const POSITION_TIMEOUT_MS = 10000;
 
 function withinTimeout<T>(request: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`no position within ${POSITION_TIMEOUT_MS} ms`)), POSITION_TIMEOUT_MS);
+  return raceTimer(request, POSITION_TIMEOUT_MS, (): never => {
+    throw new Error(`no position within ${POSITION_TIMEOUT_MS} ms`);
   });
-  return Promise.race([request, late]).finally(() => clearTimeout(timer));
 }
 
 // The browser asks for the permission itself when a page first requests a position, and some

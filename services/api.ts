@@ -1,6 +1,7 @@
 import { config } from '../app/config';
 import { readFetchDate } from './fetchDate';
 import { storageKeys } from './storage';
+import { raceTimer } from './waitAtMost';
 
 export type Headers = Record<string, string>;
 
@@ -57,14 +58,10 @@ export interface RequestOptions {
  */
 function withinTime<T>(timeoutMs: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new RequestTimeout(timeoutMs));
-    }, Math.max(0, timeoutMs));
+  return raceTimer(send(controller.signal), timeoutMs, (): never => {
+    controller.abort();
+    throw new RequestTimeout(timeoutMs);
   });
-  return Promise.race([send(controller.signal), expired]).finally(() => clearTimeout(timer));
 }
 
 // Header names are case-insensitive: a caller's header replaces the default of the same name.
