@@ -20,16 +20,9 @@ type Key = StorageKey;
 const STALE_ID = '20000101';
 const MEGABYTE = 'x'.repeat(1 << 20);
 
-function dateText(days: number): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 function cityRecord(name: string, latitude: number, longitude: number): StoredUserLocation {
   const { UserLocation } = require('../stores/UserLocation');
-  const forecast = support.servedForecast(7, [support.servedDay(dateText(1), 6), support.servedDay(dateText(2), 2)]);
+  const forecast = support.servedForecast(7, [support.servedDay(support.dateText(1), 6), support.servedDay(support.dateText(2), 2)]);
   return new UserLocation({ key: name.toLowerCase(), name, coordinate: { latitude, longitude }, data: forecast }).toJSON();
 }
 
@@ -213,7 +206,7 @@ describe.each(rows)('a start with $key $damage', (row) => {
     // The stored plan names exactly what is pending: nothing of the earlier run is left behind.
     const plan = parsed<Array<{ id: string }>>(KEYS.SCHEDULED_NOTIFICATIONS);
     expect([...fakes.notifications.scheduled.keys()].sort()).toEqual(plan.map((record) => record.id).sort());
-    expect(plan.map((record) => record.id)).toEqual(locations.length > 0 ? [dateText(1).replace(/-/g, '')] : []);
+    expect(plan.map((record) => record.id)).toEqual(locations.length > 0 ? [support.dateText(1).replace(/-/g, '')] : []);
     for (const key of [KEYS.ONBOARDING, KEYS.TEXTS, KEYS.DATA_FETCH_DATE, KEYS.DATA_FETCH_DATE_TRUE, KEYS.LOCATION_PERMISSION]) {
       expect([key, get(key)]).toEqual([key, before[key]]);
     }

@@ -2,6 +2,7 @@ import { GlobalState } from '../app/GlobalState';
 import { fakes } from '../platform/fakes';
 import { storageKeys } from '../services/storage';
 import { builtInTexts, type TextTree } from '../services/texts';
+import { dateText } from '../stores/testSupport';
 import {
   MAX_PENDING_NOTIFICATIONS,
   Scheduled,
@@ -24,13 +25,6 @@ const skinTypeStore: { skinTypeSelected: PlannedSkinType | undefined } = jest.re
 
 const KEY = storageKeys.SCHEDULED_NOTIFICATIONS;
 const en = builtInTexts('en');
-
-/** The local calendar date `days` from today, as the backend writes it. */
-function dateText(days: number, from = new Date()): string {
-  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 function location(maxima: number[], options: { gps?: boolean; name?: string; firstDay?: number } = {}): PlannedLocation {
   return {

@@ -12,7 +12,7 @@ import { storageKeys } from '../services/storage';
 import { builtInTexts } from '../services/texts';
 import { locationStore } from '../stores/LocationStore';
 import { skinTypeStore } from '../stores/SkinTypeStore';
-import { profileRecord, servedDay, servedForecast, settle, stubFetch } from '../stores/testSupport';
+import { dateText, profileRecord, servedDay, servedForecast, settle, stubFetch } from '../stores/testSupport';
 import { UserLocation } from '../stores/UserLocation';
 import { planNotifications, Scheduled, type ScheduledNotificationRecord } from './Scheduled';
 
@@ -20,14 +20,6 @@ connectPlanning();
 
 // Skin types 1, 4 and 3: each gives another time before sunburn.
 const PROFILES = [profileRecord('Anna', 0), profileRecord('Bo', 12), profileRecord('Cy', 9)];
-
-/** The local date `days` from today, as the backend writes it. */
-function dateText(days: number): string {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 let nextId = 1;
 /** A forecast whose days, from tomorrow on, have these highest UV values. */

@@ -25,6 +25,13 @@ export function profileRecord(userName: string, score = 6) {
   };
 }
 
+/** The local calendar date `days` after `from` (today by default), as the backend writes it. */
+export function dateText(days: number, from = new Date()): string {
+  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 /** Lets every pending promise and storage answer run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
