@@ -8,15 +8,11 @@ import { navigateTo, navigationRef } from './navigation';
 import { ScreenTracker } from './ScreenTracker';
 import TabBar, { FIRST_SHOW_DELAY_MS, HIDDEN_OFFSET } from './TabBar';
 import { renderNavigationMap } from './testSupport';
+import { withEnglishTextsAndFakeTimers } from './testTexts';
 
+withEnglishTextsAndFakeTimers();
 beforeEach(() => {
-  jest.useFakeTimers();
-  GlobalState.texts = builtInTexts('en');
   act(() => ScreenTracker.setCurrentScreen(''));
-});
-afterEach(() => {
-  jest.useRealTimers();
-  GlobalState.texts = undefined;
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -7,6 +7,7 @@ import { fakes } from '../platform/fakes';
 import { builtInTexts } from '../services/texts';
 import { GlobalState } from './GlobalState';
 import { LazyModule, lazyPiece, lazyScreen, SPINNER_DELAY_MS } from './lazyScreen';
+import { withEnglishTextsAndFakeTimers } from './testTexts';
 
 /** An import whose answers the test gives, one per attempt. */
 function controlledImport<T>() {
@@ -44,14 +45,7 @@ function renderStack(getComponent: () => ComponentType, header?: ComponentType, 
 const open = () => act(async () => navigation.navigate('Target'));
 const settle = (ms = 0) => act(async () => jest.advanceTimersByTime(ms));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  GlobalState.texts = builtInTexts('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  GlobalState.texts = undefined;
-});
+withEnglishTextsAndFakeTimers();
 
 describe('a screen that loads on first use', () => {
   test('shows nothing at first, the spinner once the load takes a moment, then the screen', async () => {
