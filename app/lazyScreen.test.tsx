@@ -45,6 +45,15 @@ function renderStack(getComponent: () => ComponentType, header?: ComponentType, 
 const open = () => act(async () => navigation.navigate('Target'));
 const settle = (ms = 0) => act(async () => jest.advanceTimersByTime(ms));
 
+/** Opens a screen that loads on first use and fails its first load; gives its import. */
+async function openFailedScreen() {
+  const load = controlledImport<ComponentType>();
+  renderStack(lazyScreen(load.importer));
+  await open();
+  await act(async () => load.attempts[0].reject(new Error('Loading module failed')));
+  return load;
+}
+
 withEnglishTextsAndFakeTimers();
 
 describe('a screen that loads on first use', () => {
@@ -65,10 +74,7 @@ describe('a screen that loads on first use', () => {
   });
 
   test('a failed load offers a retry, with a way back; the retry fetches again', async () => {
-    const { importer, attempts } = controlledImport<ComponentType>();
-    renderStack(lazyScreen(importer));
-    await open();
-    await act(async () => attempts[0].reject(new Error('Loading module failed')));
+    const { importer, attempts } = await openFailedScreen();
     expect(screen.getByText('This page could not be loaded. Check your internet connection and try again.')).toBeTruthy();
     const retry = screen.getByRole('button', { name: 'Try again' });
 
@@ -92,10 +98,7 @@ describe('a screen that loads on first use', () => {
   });
 
   test('after a newer build has taken over the page, the retry starts the page again', async () => {
-    const { importer, attempts } = controlledImport<ComponentType>();
-    renderStack(lazyScreen(importer));
-    await open();
-    await act(async () => attempts[0].reject(new Error('Loading module failed')));
+    const { importer } = await openFailedScreen();
     fakes.appShell.replaced = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
@@ -104,10 +107,7 @@ describe('a screen that loads on first use', () => {
   });
 
   test('the back button of the failure leads back', async () => {
-    const { importer, attempts } = controlledImport<ComponentType>();
-    renderStack(lazyScreen(importer));
-    await open();
-    await act(async () => attempts[0].reject(new Error('offline')));
+    await openFailedScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle(1000);
     expect(navigation.getCurrentRoute()?.name).toBe('Start');
@@ -124,10 +124,7 @@ describe('a screen that loads on first use', () => {
 
   test('Danish texts on the failure', async () => {
     GlobalState.texts = builtInTexts('da');
-    const { importer, attempts } = controlledImport<ComponentType>();
-    renderStack(lazyScreen(importer));
-    await open();
-    await act(async () => attempts[0].reject(new Error('offline')));
+    await openFailedScreen();
     expect(screen.getByRole('button', { name: 'Prøv igen' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tilbage' })).toBeTruthy();
   });
