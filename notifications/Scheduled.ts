@@ -190,10 +190,11 @@ export class Scheduled {
     const manager = NotificationsManager.instance;
     const entry = await readStoredEntry(storageKeys.SCHEDULED_NOTIFICATIONS);
     if (entry.state === 'missing') return 'byId';
+    const plan = entry.state === 'read' && Array.isArray(entry.value) ? entry.value : undefined;
     let cancelled: Cancelled;
     try {
-      if (entry.state !== 'read' || !Array.isArray(entry.value)) throw new Error('stored plan is not a list');
-      for (const record of entry.value) {
+      if (!plan) throw new Error('stored plan is not a list');
+      for (const record of plan) {
         if (!isStoredRecord(record)) throw new Error('stored notification without an id');
         await manager.cancelScheduledNotification(record.id);
       }
@@ -208,9 +209,7 @@ export class Scheduled {
         return 'failed';
       }
     }
-    if (!(entry.state === 'read' && Array.isArray(entry.value) && entry.value.length === 0)) {
-      await writeStoredObject(storageKeys.SCHEDULED_NOTIFICATIONS, []);
-    }
+    if (!plan || plan.length > 0) await writeStoredObject(storageKeys.SCHEDULED_NOTIFICATIONS, []);
     return cancelled;
   }
 
