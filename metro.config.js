@@ -1,4 +1,4 @@
-// Metro's configuration: Expo's, with one browser-only change.
+// Metro's configuration: Expo's, with browser-only changes that keep unused code off the first page.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,10 +8,20 @@ const config = getDefaultConfig(__dirname);
 // page. The phone builds of React Native 0.82 and later have no InteractionManager for it either, so
 // the browser gets the same: none.
 const stackInteractionManager = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]/;
+
+// react-native-web's Animated carries animated versions of FlatList and SectionList, and with them
+// the whole virtualized list (some 16 KB compressed) on the first page of every visit. Neither the
+// app nor any library it uses draws Animated.FlatList or Animated.SectionList, so the browser build
+// leaves them out; a plain FlatList or SectionList, imported as such, is not touched.
+const webAnimated = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === '../InteractionManager' && stackInteractionManager.test(context.originModulePath)) {
-    return { type: 'empty' };
+  if (platform === 'web') {
+    const from = context.originModulePath;
+    if (moduleName === '../InteractionManager' && stackInteractionManager.test(from)) return { type: 'empty' };
+    if (animatedLists.has(moduleName) && webAnimated.test(from)) return { type: 'empty' };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
