@@ -1,9 +1,11 @@
 /**
  * Delivers what the work delivers, or what `late` gives once `ms` have passed, whichever comes
  * first; a `late` that throws fails the wait with its error. The work itself goes on either way,
- * and a failure of the work that comes first is passed on. No timer is left behind.
+ * and a failure of the work that comes first is passed on. No timer is left behind. An infinite
+ * `ms` is no limit: a timer would take it for a wait of none.
  */
 export function raceTimer<T, L>(work: Promise<T>, ms: number, late: () => L): Promise<T | L> {
+  if (ms === Infinity) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<L>((resolve, reject) => {
     timer = setTimeout(() => {

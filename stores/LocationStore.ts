@@ -167,10 +167,7 @@ export class LocationStore {
     runInAction(() => {
       this.locations = readStoredLocations(stored);
     });
-    if (!this.allHaveData) {
-      const fetching = this.fetchDataForLocations(true);
-      await (Number.isFinite(fetchWaitMs) ? waitAtMost(fetching, fetchWaitMs, false) : fetching);
-    }
+    if (!this.allHaveData) await waitAtMost(this.fetchDataForLocations(true), fetchWaitMs, false);
     return this.locations;
   }
 
