@@ -1,4 +1,5 @@
 import type { LinkingService } from './linking';
+import { type LinkPosition, parsePosition } from './linkingPosition';
 
 export type { LinkingService } from './linking';
 
@@ -9,25 +10,18 @@ export const WEB_MAP_PAGE = 'https://www.openstreetmap.org/';
 export type BrowserOpening = { kind: 'tab'; url: string } | { kind: 'handover'; url: string };
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The position of a "maps:?ll=" or "geo:?ll=" address, or null when it holds no usable one. */
-export function positionOf(address: string): { latitude: number; longitude: number } | null {
+export function positionOf(address: string): LinkPosition | null {
   const at = address.indexOf('?');
   if (at < 0) return null;
   for (const part of address.slice(at + 1).split('&')) {
     if (!part.startsWith('ll=')) continue;
-    let value: string;
     try {
-      value = decodeURIComponent(part.slice(3));
+      return parsePosition(decodeURIComponent(part.slice(3)));
     } catch {
       return null;
     }
-    const numbers = value.split(',').map((piece) => piece.trim());
-    if (numbers.length !== 2 || !numbers.every((piece) => DECIMAL.test(piece))) return null;
-    const [latitude, longitude] = numbers.map(Number);
-    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-    return { latitude, longitude };
   }
   return null;
 }

@@ -1,4 +1,5 @@
 import { device, type PlatformOS } from '../../platform/device';
+import { parsePosition } from '../../platform/linkingPosition';
 
 /** Reads a text of the current catalogue by its key; '' when it is missing. */
 export type TextLookup = (key: string) => string;
@@ -60,18 +61,12 @@ export function shareSmsMessage(text: TextLookup): string {
   return `${text('about/share/sms')} ${text('about/share/link/ios')} ${text('about/share/link/android')}`;
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /**
  * The map position as it stands when it is a latitude and a longitude in decimal degrees, separated
- * by a comma; anything else (empty, one number, words, markup) gives no position, so that nothing
- * but numbers reaches the maps address.
+ * by a comma, as the browser's map page reads it too; anything else gives no position.
  */
 export function mapPosition(location: string): string {
-  const parts = location.split(',').map((part) => part.trim());
-  if (parts.length !== 2 || !parts.every((part) => DECIMAL.test(part))) return '';
-  const [latitude, longitude] = parts.map(Number);
-  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? location : '';
+  return parsePosition(location) ? location : '';
 }
 
 /** The maps address of a position: "maps:" on iOS, "geo:" elsewhere. */

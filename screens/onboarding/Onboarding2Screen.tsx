@@ -1,12 +1,10 @@
-import { useRef } from 'react';
-import { navigateTo } from '../../app/navigation';
 import { device } from '../../platform/device';
 import { logError } from '../../services/log';
 import { GPSLocationStore } from '../../stores/GPSLocationStore';
 import { ActionCard } from '../../ui/ActionCard';
 import { currentText } from '../../ui/currentText';
 import { OnboardingStep, StepText } from './OnboardingStep';
-import { answerOrLate } from './permissionWait';
+import { answerOrLate, usePermissionStep } from './permissionWait';
 
 /**
  * Asks for one position, which brings up the system's location prompt, and keeps whether one
@@ -26,19 +24,11 @@ async function askForPosition(): Promise<void> {
   await store.saveLocalPermission(answer === true);
 }
 
+const keepLocationPermission = () =>
+  askForPosition().catch((error) => logError('Onboarding2: the location permission could not be kept', error));
+
 export default function Onboarding2Screen() {
-  const asking = useRef(false);
-  const onOk = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      await askForPosition();
-    } catch (error) {
-      logError('Onboarding2: the location permission could not be kept', error);
-    }
-    asking.current = false;
-    navigateTo('Onboarding3');
-  };
+  const onOk = usePermissionStep(keepLocationPermission, 'Onboarding3');
   const body = device.platform() === 'ios' ? 'onboarding/location/ios/bodycopy' : 'onboarding/location/bodycopy';
   return (
     <OnboardingStep
@@ -48,7 +38,7 @@ export default function Onboarding2Screen() {
         <ActionCard
           content={<StepText text={currentText(body)} />}
           action={currentText('onboarding/location/action')}
-          onPress={() => void onOk()}
+          onPress={onOk}
         />
       }
     />

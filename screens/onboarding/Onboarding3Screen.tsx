@@ -1,19 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { GlobalState } from '../../app/GlobalState';
 import { navigateTo } from '../../app/navigation';
 import { appState } from '../../platform/appState';
 import { readOnboardingRecord, recordOnboardingReached, showsStepDots } from '../../services/onboardingRecord';
 import { ChoiceCard } from '../../ui/ChoiceCard';
 import { currentText } from '../../ui/currentText';
 import { showDefaultStatusBar } from '../../ui/statusBarLooks';
+import { openSkinTest } from '../skintest/testNavigation';
 import { OnboardingStep, StepText } from './OnboardingStep';
 
-function startSkinTest() {
-  GlobalState.skinBackTarget = 'Onboarding3';
-  GlobalState.skinEndTarget = 'Onboarding4';
-  navigateTo('SkintypeIntro', { title: currentText('skintype/title'), backTarget: 'Onboarding3' });
-}
+const startSkinTest = () => openSkinTest('SkintypeIntro', 'Onboarding3', 'Onboarding4');
 
 /**
  * The offer of the skin type test. Reaching it records that onboarding was reached; the record as

@@ -104,7 +104,11 @@ describe('a first run', () => {
     expect(currentRoute()).toBe('Onboarding2');
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await later(PERMISSION_ANSWER_TIMEOUT_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await later(PERMISSION_ANSWER_TIMEOUT_MS - 1);
+    expect(currentRoute()).toBe('Onboarding2');
+    expect(positionRequests()).toBe(1);
+    await later(1);
     await settle();
     expect(currentRoute()).toBe('Onboarding3');
     expect(stored(storageKeys.LOCATION_PERMISSION)).toBe('false');

@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import { navigateTo } from '../../app/navigation';
+import type { RouteName } from '../../app/routes';
 import { waitAtMost } from '../../services/waitAtMost';
 
 /**
@@ -14,4 +17,20 @@ export function answerOrLate(request: Promise<boolean>): Promise<boolean | 'late
     PERMISSION_ANSWER_TIMEOUT_MS,
     'late' as const,
   );
+}
+
+/**
+ * The OK of a permission step: runs `ask`, which handles its own failures, and then leads on to
+ * `next` whatever the answer. A press while it asks asks nothing more.
+ */
+export function usePermissionStep(ask: () => Promise<void>, next: RouteName): () => void {
+  const asking = useRef(false);
+  return () => {
+    if (asking.current) return;
+    asking.current = true;
+    void ask().then(() => {
+      asking.current = false;
+      navigateTo(next);
+    });
+  };
 }

@@ -8,14 +8,14 @@ import { fakes } from '../../platform/fakes';
 import { storageKeys } from '../../services/storage';
 import { builtInTexts } from '../../services/texts';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
-import { currentText } from '../../ui/currentText';
+import { openSkinTest } from './testNavigation';
 
 export interface Caller {
   name: string;
   /** The caller's own screen, and the two targets it sets before opening the test. */
   start: RouteName;
-  back: string;
-  end: string;
+  back: RouteName;
+  end: RouteName;
   /** The route the caller navigates to. */
   open: RouteName;
 }
@@ -76,10 +76,9 @@ export const isDisabled = (name: string) => Boolean(screen.getByRole('button', {
 export async function openTest(caller: Caller = fromUVIndex) {
   await renderNavigationMap();
   await go(caller.start);
-  // What each caller does before it opens the test.
-  GlobalState.skinBackTarget = caller.back;
-  GlobalState.skinEndTarget = caller.end;
-  await go(caller.open, { title: currentText('skintype/title'), backTarget: caller.back });
+  // As each caller opens it.
+  await act(async () => openSkinTest(caller.open, caller.back, caller.end));
+  await settle();
 }
 
 export interface Answers {

@@ -8,6 +8,16 @@ export function testRouteParams(): RouteParams {
   return { title: currentText('skintype/title'), backTarget: GlobalState.skinBackTarget };
 }
 
+/**
+ * Opens the test from a caller: `back` is where its header's back button leads, `end` where a
+ * saved profile leads.
+ */
+export function openSkinTest(route: RouteName, back: RouteName, end: RouteName): void {
+  GlobalState.skinBackTarget = back;
+  GlobalState.skinEndTarget = end;
+  navigateTo(route, testRouteParams());
+}
+
 /** One step forward inside the test. */
 export function goToTestStep(route: SkinTestRoute): void {
   navigateTo(route, testRouteParams());
