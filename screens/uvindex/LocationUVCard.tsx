@@ -236,9 +236,9 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
   const skin = skinTypeStore.skinTypeSelected;
   const hasSkin = skin !== undefined;
   const words: Words = { texts: currentTexts(), locale: GlobalState.locale };
-  const shadow = seriesFigures(data, 'shadow', hour, skin?.type, words.texts);
-  const sun = seriesFigures(data, 'sun', hour, skin?.type, words.texts);
   const hourAtLocation = localHour(hour, data.timezone);
+  const shadow = seriesFigures(data, 'shadow', hourAtLocation, skin?.type, words.texts);
+  const sun = seriesFigures(data, 'sun', hourAtLocation, skin?.type, words.texts);
   const personal = skin ? fillPlaceholders(currentText('uvindex/location/bodycopy'), [['[user]', skin.userName]]) : undefined;
 
   const [isSunny, setSunny] = useState(false);
