@@ -82,10 +82,11 @@ describe('ExpandableCard', () => {
     expect(clipHeight()).toBe(150);
   });
 
-  test('disabled: taps change nothing and run nothing', () => {
+  test('disabled: the bar text is grey as on any card, and taps change nothing and run nothing', () => {
     const onPress = jest.fn();
     renderCard({ onPress, disabled: true });
     measure();
+    expect(StyleSheet.flatten(screen.getByText('Expand').props.style).color).toBe('#898989');
     fireEvent.press(bar());
     advance(TOGGLE_MS);
     expect(onPress).not.toHaveBeenCalled();

@@ -1,9 +1,8 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { CardButton, cardStyles } from './ActionCard';
+import { ActionCard } from './ActionCard';
 import { currentText } from './currentText';
 import { decorative } from './icons/decorative';
-import { SinkingBox, usePressIntoShadow } from './PressIntoShadow';
 
 export const TOGGLE_MS = 600;
 
@@ -31,7 +30,6 @@ const wholePoints = (event: LayoutChangeEvent) => Math.floor(event.nativeEvent.l
  * 600 ms. Both parts are measured on their own first; the card is collapsed whenever it is built.
  */
 export function ExpandableCard({ content, extra, isGrey = false, onPress, disabled = false, testID }: ExpandableCardProps) {
-  const { progress, pressIn, pressOut } = usePressIntoShadow(disabled);
   const [expanded, setExpanded] = useState(false);
   const [heights, setHeights] = useState<Heights>({ content: 0, extra: 0 });
   const clipHeight = useRef(new Animated.Value(0)).current;
@@ -72,15 +70,9 @@ export function ExpandableCard({ content, extra, isGrey = false, onPress, disabl
     });
   };
 
-  const label = currentText(expanded ? 'ux/collapse' : 'ux/expand');
-  return (
-    <SinkingBox
-      distance={6}
-      progress={progress}
-      testID={testID}
-      faceStyle={[cardStyles.face, isGrey && cardStyles.grey]}
-      shadowStyle={cardStyles.shadow}
-    >
+  // An action card whose content is the clipped pair of parts; its bar opens and closes it.
+  const parts = (
+    <>
       <Animated.View testID={testID && `${testID}-clip`} style={[styles.clip, { height: clipHeight }]}>
         <View testID={testID && `${testID}-content`} onLayout={measured ? measure('content') : undefined}>
           {content}
@@ -104,15 +96,18 @@ export function ExpandableCard({ content, extra, isGrey = false, onPress, disabl
           </View>
         </View>
       )}
-      <CardButton
-        label={label}
-        expanded={expanded}
-        disabled={disabled}
-        press={{ pressIn, pressOut }}
-        onPress={toggle}
-        style={cardStyles.bar}
-      />
-    </SinkingBox>
+    </>
+  );
+  return (
+    <ActionCard
+      testID={testID}
+      content={parts}
+      action={currentText(expanded ? 'ux/collapse' : 'ux/expand')}
+      expanded={expanded}
+      isGrey={isGrey}
+      disabled={disabled}
+      onPress={toggle}
+    />
   );
 }
 

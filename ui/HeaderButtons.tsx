@@ -52,7 +52,7 @@ export function BackButton({ onPress, disabled = false, label, testID = 'back-bu
 
 const pill = { width: 40, height: 36, borderRadius: 18, borderWidth: BORDER_WIDTH, borderColor: colors.dark } as const;
 
-/** The small white pill over its dark shadow; the skin test's answer markers share it. */
+/** The small white pill over its dark shadow; the skin test's answer markers and the chart's handle share it. */
 export const smallPillStyles = StyleSheet.create({
   face: { ...pill, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   shadow: { ...pill, backgroundColor: colors.dark },

@@ -1,8 +1,9 @@
 // Hour arithmetic between the device's clock, a location's own clock and the hourly UV lists,
 // which are indexed by the hour in UTC.
 
-const CHART_FIRST_HOUR = 8;
-const CHART_LAST_HOUR = 18;
+/** The day chart's span, 8.00 to 18.00. */
+export const CHART_FIRST_HOUR = 8;
+export const CHART_LAST_HOUR = 18;
 
 /** Any whole hour brought into 0..23 (-1 → 23, 24 → 0, 26 → 2). */
 export function wrappedHour(hour: number): number {

@@ -12,7 +12,7 @@ import { decorative } from '../../ui/icons/decorative';
 import { SunIcon } from '../../ui/icons/SunIcon';
 import { SectionHeadline } from '../../ui/SectionHeadline';
 import { UVLevelDot } from '../../ui/UVLevelDot';
-import { getColor, getDateLabel, getDateMax, type SeriesName } from '../../uv/UVFigures';
+import { getColor, getDateLabel, getDateMax, type DayMaximum as SeriesMaximum } from '../../uv/UVFigures';
 import { nativeDriver } from './animation';
 import { seriesFigures, UNKNOWN, type CardForecast, type SeriesFigures } from './cardFigures';
 import { CHART_HEIGHT } from './chartGeometry';
@@ -154,8 +154,7 @@ function Panels({ shadow, sun, width, position, onNowLayout, ...rest }: PanelsPr
 }
 
 /** The maximum of one series on a coming day, with its level's dot. */
-function DayMaximum({ data, day, series }: { data: CardForecast; day: number; series: SeriesName }) {
-  const maximum = getDateMax(data, day, series);
+function DayMaximum({ maximum }: { maximum: SeriesMaximum }) {
   return (
     <View style={styles.dayColumn}>
       <UVLevelDot color={uvColor(getColor(maximum.level))} size={8} marginTop={0} />
@@ -183,21 +182,21 @@ function ForecastList({ data, words, onLayout }: { data: CardForecast; words: Wo
       <View role="list">
         {days.map((day) => {
           const label = getDateLabel(data, day, words.texts, words.locale);
-          const shadow = getDateMax(data, day, 'shadow').value;
-          const sun = getDateMax(data, day, 'sun').value;
+          const shadow = getDateMax(data, day, 'shadow');
+          const sun = getDateMax(data, day, 'sun');
           return (
             <View
               key={day}
               testID={`forecast-day-${day}`}
               role="listitem"
               accessible
-              aria-label={spokenDay(label, shadow, sun, words)}
+              aria-label={spokenDay(label, shadow.value, sun.value, words)}
               style={[styles.dayRow, day < days.length && styles.dayRule]}
             >
               <View style={styles.dayRowContent} {...decorative}>
                 <Text style={[styles.dayLabelColumn, styles.dayLabel]}>{label}</Text>
-                <DayMaximum data={data} day={day} series="shadow" />
-                <DayMaximum data={data} day={day} series="sun" />
+                <DayMaximum maximum={shadow} />
+                <DayMaximum maximum={sun} />
               </View>
             </View>
           );
@@ -236,9 +235,9 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
   const skin = skinTypeStore.skinTypeSelected;
   const hasSkin = skin !== undefined;
   const words: Words = { texts: currentTexts(), locale: GlobalState.locale };
-  const shadow = seriesFigures(data, 'shadow', hour, skin?.type, words.texts);
-  const sun = seriesFigures(data, 'sun', hour, skin?.type, words.texts);
   const hourAtLocation = localHour(hour, data.timezone);
+  const shadow = seriesFigures(data, 'shadow', hourAtLocation, skin?.type, words.texts);
+  const sun = seriesFigures(data, 'sun', hourAtLocation, skin?.type, words.texts);
   const personal = skin ? fillPlaceholders(currentText('uvindex/location/bodycopy'), [['[user]', skin.userName]]) : undefined;
 
   const [isSunny, setSunny] = useState(false);

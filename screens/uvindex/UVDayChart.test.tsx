@@ -145,6 +145,15 @@ describe('as an adjustable control', () => {
     expect(screen.getByRole('slider')).toHaveAccessibilityValue({ min: 8, max: 18, now: 17, text: "17 o'clock, UV index 1.7" });
   });
 
+  it.each([
+    [22, 'decrement', 'UV at 17.00'],
+    [6, 'increment', 'UV at 9.00'],
+  ])('steps from the end it holds at %d.00: %s reads %p', (hour, actionName, text) => {
+    renderChart({ hour });
+    fireEvent(screen.getByRole('slider'), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(label()[0]).toBe(text);
+  });
+
   it('speaks Danish with a decimal comma', () => {
     useTexts('da');
     renderChart();

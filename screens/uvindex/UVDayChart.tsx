@@ -348,16 +348,18 @@ function UVDayChartView(props: UVDayChartProps) {
     }, RETURN_DELAY_MS);
   }
 
+  /** The hour the slider stands at: the one read out, held within the span. */
+  const sliderHour = clampedHour(reading.hour < 0 ? localHour(hour, timeZone) : reading.hour);
+
   /** One hour along, for the adjustable control's increment and decrement and the arrow keys. */
   const stepHour = useCallback(
     (by: number) => {
       if (maxWidth.current <= 0) return;
-      const from = clampedHour(reading.hour < 0 ? hourNow() : reading.hour);
-      const to = Math.min(LAST_HOUR, Math.max(FIRST_HOUR, from + by));
+      const to = clampedHour(sliderHour + by);
       speed.current = MOVE_MS;
       readHour(to, restPosition(maxWidth.current, to));
     },
-    [hourNow, readHour, reading.hour],
+    [readHour, sliderHour],
   );
 
   const onAccessibilityAction = useCallback(
@@ -395,7 +397,6 @@ function UVDayChartView(props: UVDayChartProps) {
     [dot.y],
   );
   const words = { texts: currentTexts(), locale: GlobalState.locale };
-  const sliderHour = clampedHour(reading.hour < 0 ? localHour(hour, timeZone) : reading.hour);
 
   return (
     <View testID="uv-day-chart" style={[styles.chart, webOnly({ userSelect: 'none' })]}>

@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { config } from '../../app/config';
 import { GlobalState } from '../../app/GlobalState';
 import { alert } from '../../platform/alert';
-import { statusBar } from '../../platform/statusBar';
 import { storePage } from '../../platform/storePage';
 import { log, logError } from '../../services/log';
 import { GPSLocationStore } from '../../stores/GPSLocationStore';
 import { locationStore } from '../../stores/LocationStore';
 import { currentText } from '../../ui/currentText';
 import type { BottomLogoScreen } from '../../ui/BottomLogo';
+import { showLightStatusBar } from '../../ui/statusBarLooks';
 
 export const UPDATE_INTERVAL_MINUTES = 10;
 export const TICK_MS = 60 * UPDATE_INTERVAL_MINUTES * 1000;
@@ -52,7 +52,7 @@ export class UVIndexScreenModel implements BottomLogoScreen {
   afterFirstDrawing(): void {
     this.interval = setInterval(() => this.tick(), TICK_MS);
     this.checkBuildNumber();
-    statusBar.set({ style: 'light-content', animated: false });
+    showLightStatusBar();
     GPSLocationStore.instance
       .start()
       .catch((error) => logError('GPSLocationStore start failed', error))

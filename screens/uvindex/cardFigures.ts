@@ -12,7 +12,6 @@ import {
   type ForecastDayLike,
   type SeriesName,
 } from '../../uv/UVFigures';
-import { localHour } from './localHour';
 
 export const UNKNOWN = '--';
 
@@ -42,11 +41,11 @@ export interface SeriesFigures {
 const hasNumber = (list: unknown): boolean =>
   Array.isArray(list) && list.some((value) => typeof value === 'number' && Number.isFinite(value));
 
-/** Today's figures of one series for the device's hour and skin type (1 when none is selected). */
+/** Today's figures of one series for the location's whole hour and the skin type (1 when none is selected). */
 export function seriesFigures(
   data: CardForecast,
   series: SeriesName,
-  deviceHour: number,
+  hourAtLocation: number,
   skinType: number | undefined,
   texts: TextTree | undefined,
 ): SeriesFigures {
@@ -54,7 +53,7 @@ export function seriesFigures(
   const known = hasNumber(list);
   const maximum = getDateMax(data, 0, series);
   const minutes = known ? getDateMinutes(data, 0, series, skinType) : undefined;
-  const raw = Array.isArray(list) ? list[seriesIndex(localHour(deviceHour, data.timezone), data.offset)] : undefined;
+  const raw = Array.isArray(list) ? list[seriesIndex(hourAtLocation, data.offset)] : undefined;
   const now = typeof raw === 'number' && Number.isFinite(raw) ? raw : undefined;
   return {
     series,

@@ -1,11 +1,12 @@
 // The day chart's geometry as pure rules. Positions are percentages of the plot box: x runs from
 // 0 (8.00) to 100 (18.00), y from 0 (top) to 100 (the bottom edge, UV 0).
 
-import { clampedHour, seriesIndex } from '../../uv/hours';
+import { CHART_FIRST_HOUR, CHART_LAST_HOUR, clampedHour, seriesIndex } from '../../uv/hours';
 import { getColor } from '../../uv/UVFigures';
 
-export const FIRST_HOUR = 8;
-export const LAST_HOUR = 18;
+// The span that clampedHour holds hours within.
+export const FIRST_HOUR = CHART_FIRST_HOUR;
+export const LAST_HOUR = CHART_LAST_HOUR;
 /** The whole chart's height and its plot box's, in units. */
 export const CHART_HEIGHT = 300;
 export const PLOT_HEIGHT = 251;
