@@ -22,7 +22,7 @@ import { sharedStyles } from '../../ui/sharedStyles';
 import { ConfirmationOverlay } from './ConfirmationOverlay';
 import { PermissionTag } from './PermissionTag';
 import { SettingsListRow } from './SettingsListRow';
-import { SettingsScreenState } from './SettingsScreenState';
+import { type PendingRemoval, SettingsScreenState } from './SettingsScreenState';
 
 interface Props {
   model: SettingsScreenState;
@@ -173,32 +173,26 @@ const LocationBlock = observer(function LocationBlock({ model }: Props) {
   );
 });
 
+// Where each removal's question and answers are in the catalogue.
+const CONFIRMATIONS: Record<PendingRemoval['kind'], { testID: string; texts: string }> = {
+  skinType: { testID: 'confirm-skin-type', texts: 'settings/skintypes/confirmation' },
+  city: { testID: 'confirm-city', texts: 'settings/locations/confirmation' },
+};
+
 const Confirmation = observer(function Confirmation({ model }: Props) {
-  if (model.skinTypeForRemovalIndex !== undefined) {
-    return (
-      <ConfirmationOverlay
-        testID="confirm-skin-type"
-        bodycopy={currentText('settings/skintypes/confirmation/bodycopy')}
-        leftLabel={currentText('settings/skintypes/confirmation/action')}
-        leftAction={model.skinRemoveConfirmed}
-        rightLabel={currentText('settings/skintypes/confirmation/cancel')}
-        rightAction={model.skinRemoveCancel}
-      />
-    );
-  }
-  if (model.locationForRemovalID !== undefined) {
-    return (
-      <ConfirmationOverlay
-        testID="confirm-city"
-        bodycopy={currentText('settings/locations/confirmation/bodycopy')}
-        leftLabel={currentText('settings/locations/confirmation/action')}
-        leftAction={model.locationRemoveConfirmed}
-        rightLabel={currentText('settings/locations/confirmation/cancel')}
-        rightAction={model.locationRemoveCancel}
-      />
-    );
-  }
-  return null;
+  const removal = model.pendingRemoval;
+  if (removal === undefined) return null;
+  const { testID, texts } = CONFIRMATIONS[removal.kind];
+  return (
+    <ConfirmationOverlay
+      testID={testID}
+      bodycopy={currentText(`${texts}/bodycopy`)}
+      leftLabel={currentText(`${texts}/action`)}
+      leftAction={model.removeConfirmed}
+      rightLabel={currentText(`${texts}/cancel`)}
+      rightAction={model.removeCancel}
+    />
+  );
 });
 
 function Block({ children }: { children: ReactNode }) {

@@ -17,6 +17,9 @@ export interface BrowserNote {
   outcome: Extract<SettingsOutcome, 'siteSettings' | 'unavailable'>;
 }
 
+/** A profile (by its place in the list) or a city (by its id) waiting for the user's yes. */
+export type PendingRemoval = { kind: 'skinType'; index: number } | { kind: 'city'; id: string };
+
 const logFailure = (what: string) => (error: unknown) => log(`settings: ${what} failed`, error);
 
 /**
@@ -25,8 +28,8 @@ const logFailure = (what: string) => (error: unknown) => log(`settings: ${what} 
  */
 export class SettingsScreenState {
   deferRendering = true;
-  skinTypeForRemovalIndex: number | undefined = undefined;
-  locationForRemovalID: string | undefined = undefined;
+  /** The removal the confirmation asks about; none while no question is open. */
+  pendingRemoval: PendingRemoval | undefined = undefined;
   displayBottomLogo = false;
   browserNote: BrowserNote | undefined = undefined;
   // One re-read at a time per permission, so that an event and a return to the tab do not overlap.
@@ -104,35 +107,31 @@ export class SettingsScreenState {
   }
 
   skintypeRemove(index: number) {
-    this.skinTypeForRemovalIndex = index;
-  }
-
-  skinRemoveCancel() {
-    this.skinTypeForRemovalIndex = undefined;
-  }
-
-  /** Clears the last-fetch date first, so the next forecast check is not held back, then removes. */
-  skinRemoveConfirmed() {
-    const index = this.skinTypeForRemovalIndex;
-    if (index === undefined) return;
-    void writeFetchDate(storageKeys.DATA_FETCH_DATE, null);
-    skinTypeStore.removeSkinType(index).catch(logFailure('removing a skin type'));
-    this.skinTypeForRemovalIndex = undefined;
+    this.pendingRemoval = { kind: 'skinType', index };
   }
 
   locationRemove(id: string) {
-    this.locationForRemovalID = id;
+    this.pendingRemoval = { kind: 'city', id };
   }
 
-  locationRemoveCancel() {
-    this.locationForRemovalID = undefined;
+  removeCancel() {
+    this.pendingRemoval = undefined;
   }
 
-  locationRemoveConfirmed() {
-    const id = this.locationForRemovalID;
-    if (id === undefined) return;
-    locationStore.removeLocationByID(id).catch(logFailure('removing a city'));
-    this.locationForRemovalID = undefined;
+  /**
+   * Removes what the question was about. A profile's removal clears the last-fetch date first, so
+   * the next forecast check is not held back.
+   */
+  removeConfirmed() {
+    const removal = this.pendingRemoval;
+    if (removal === undefined) return;
+    if (removal.kind === 'skinType') {
+      void writeFetchDate(storageKeys.DATA_FETCH_DATE, null);
+      skinTypeStore.removeSkinType(removal.index).catch(logFailure('removing a skin type'));
+    } else {
+      locationStore.removeLocationByID(removal.id).catch(logFailure('removing a city'));
+    }
+    this.pendingRemoval = undefined;
   }
 
   openSkinTest() {
