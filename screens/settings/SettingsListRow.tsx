@@ -16,31 +16,18 @@ export interface SettingsListRowProps {
   onRemove: () => void;
   /** Accessibility label of the delete cross. */
   removeLabel: string;
-  removable?: boolean;
-  disabled?: boolean;
 }
 
 export const ROW_HEIGHT = 67;
 
 /** A pill-shaped row of the settings lists: an optional swatch, the title and a delete cross. */
-export function SettingsListRow({
-  id,
-  title,
-  color,
-  selected,
-  onPress,
-  onRemove,
-  removeLabel,
-  removable = true,
-  disabled = false,
-}: SettingsListRowProps) {
-  const { progress, pressIn, pressOut } = usePressIntoShadow(disabled);
+export function SettingsListRow({ id, title, color, selected, onPress, onRemove, removeLabel }: SettingsListRowProps) {
+  const { progress, pressIn, pressOut } = usePressIntoShadow();
   const [pressed, setPressed] = useState(false);
   const down = useCallback(() => {
-    if (disabled) return;
     setPressed(true);
     pressIn();
-  }, [disabled, pressIn]);
+  }, [pressIn]);
   const up = useCallback(() => {
     setPressed(false);
     pressOut();
@@ -56,13 +43,11 @@ export function SettingsListRow({
           role={choosable ? 'radio' : onPress ? 'button' : undefined}
           aria-checked={choosable ? selected : undefined}
           aria-label={title}
-          aria-disabled={disabled || undefined}
-          disabled={disabled}
           onPressIn={down}
           onPressOut={up}
           // Choosing the profile that is already chosen changes nothing.
           onPress={() => {
-            if (!disabled && !selected) onPress?.();
+            if (!selected) onPress?.();
           }}
           style={styles.main}
         >
@@ -75,23 +60,17 @@ export function SettingsListRow({
             {title}
           </Text>
         </Pressable>
-        {removable && (
-          <Pressable
-            testID={`row-${id}-remove`}
-            role="button"
-            aria-label={removeLabel}
-            aria-disabled={disabled || undefined}
-            disabled={disabled}
-            onPressIn={down}
-            onPressOut={up}
-            onPress={() => {
-              if (!disabled) onRemove();
-            }}
-            style={styles.close}
-          >
-            <CloseIcon />
-          </Pressable>
-        )}
+        <Pressable
+          testID={`row-${id}-remove`}
+          role="button"
+          aria-label={removeLabel}
+          onPressIn={down}
+          onPressOut={up}
+          onPress={onRemove}
+          style={styles.close}
+        >
+          <CloseIcon />
+        </Pressable>
       </View>
     </SinkingBox>
   );
