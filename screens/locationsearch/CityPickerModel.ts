@@ -87,42 +87,15 @@ export class CityPickerModel {
   async onInputEndEditing(): Promise<void> {
     const text = this.searchText;
     if (!startsSearch(text, this.placeholder)) return;
-    const ticket = ++this.lookup;
-    let places: GeocodedPlace[];
-    try {
-      places = await this.deps.geocoding.geocode(text.trim());
-    } catch (error) {
-      log('location search failed', error);
-      return;
-    }
-    if (ticket !== this.lookup || places.length === 0) return;
-    const marker = markerFromSearch(places);
-    if (!marker) {
-      log('location search: the first place has no usable position or name');
-      return;
-    }
-    this.place(marker, false);
+    await this.lookUp('location search', () => this.deps.geocoding.geocode(text.trim()), markerFromSearch, false);
   }
 
   /** Looks up the place at a tapped position; the pin goes to the place found. */
   async handlePress(coordinate: Partial<Coordinate> | null | undefined): Promise<void> {
     if (!coordinate || typeof coordinate.latitude !== 'number' || typeof coordinate.longitude !== 'number') return;
     if (coordinate.latitude === 0) return;
-    const ticket = ++this.lookup;
-    let places: GeocodedPlace[];
-    try {
-      places = await this.deps.geocoding.reverseGeocode({ latitude: coordinate.latitude, longitude: coordinate.longitude });
-    } catch (error) {
-      log('map tap lookup failed', error);
-      return;
-    }
-    if (ticket !== this.lookup || places.length === 0) return;
-    const marker = markerFromTap(places);
-    if (!marker) {
-      log('map tap: the place found has no usable position or name');
-      return;
-    }
-    this.place(marker, true);
+    const point = { latitude: coordinate.latitude, longitude: coordinate.longitude };
+    await this.lookUp('map tap lookup', () => this.deps.geocoding.reverseGeocode(point), markerFromTap, true);
   }
 
   /** The map reports where the user has moved it. */
@@ -159,6 +132,30 @@ export class CityPickerModel {
   dispose(): void {
     if (this.calloutTimer) clearTimeout(this.calloutTimer);
     this.calloutTimer = null;
+  }
+
+  /** Asks the geocoder and pins the first place found, unless a newer look-up has started since. */
+  private async lookUp(
+    what: string,
+    ask: () => Promise<GeocodedPlace[]>,
+    toMarker: (places: GeocodedPlace[]) => CityMarker | null,
+    fromTap: boolean,
+  ): Promise<void> {
+    const ticket = ++this.lookup;
+    let places: GeocodedPlace[];
+    try {
+      places = await ask();
+    } catch (error) {
+      log(`${what} failed`, error);
+      return;
+    }
+    if (ticket !== this.lookup || places.length === 0) return;
+    const marker = toMarker(places);
+    if (!marker) {
+      log(`${what}: the place found has no usable position or name`);
+      return;
+    }
+    this.place(marker, fromTap);
   }
 
   private place(marker: CityMarker, fromTap: boolean): void {
