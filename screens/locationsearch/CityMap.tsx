@@ -35,9 +35,11 @@ export const CityMap = observer(function CityMap({ model }: CityMapProps) {
   // The strip lies over the map's bottom: keep the map's logo and its centre above it.
   const padding = { top: 0, left: 0, right: 0, bottom: pickerLayout(device.platform(), device.isNotchedIPhone()).stripHeight };
 
+  // Only a new revision moves the map: the region also changes with each of the user's own moves.
+  const revision = model.regionRevision;
   useEffect(() => {
-    if (model.regionRevision > 0) map.current?.animateToRegion(model.region, MOVE_MS);
-  }, [model.regionRevision, model.region]);
+    if (revision > 0) map.current?.animateToRegion(model.region, MOVE_MS);
+  }, [revision, model]);
 
   useEffect(() => {
     if (model.calloutOpen) pin.current?.showCallout();

@@ -93,6 +93,21 @@ describe('the city picker', () => {
     expect(store.locations.map((location) => location.name)).toEqual(['Aarhus, Denmark']);
   });
 
+  it('moves the map for a pin once; the user’s own moves afterwards are not animated again', async () => {
+    fakes.geocoding.searchPlaces = [place('Aarhus', 56.1567, 10.2108, 'Denmark')];
+    const { field } = renderPicker();
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Aarhus');
+    await act(async () => {
+      fireEvent(field, 'endEditing');
+    });
+    expect(mapView().moves).toHaveLength(1);
+    await act(async () => {
+      fireEvent(screen.getByTestId('city-map'), 'regionChangeComplete', { latitude: 56.5, longitude: 9.8, latitudeDelta: 1, longitudeDelta: 1 });
+    });
+    expect(mapView().moves).toHaveLength(1);
+  });
+
   it('looks up a tapped place and shows the hint again', async () => {
     fakes.geocoding.reversePlaces = [place('Skagen', 57.72, 10.58, 'Denmark')];
     const { field } = renderPicker();
