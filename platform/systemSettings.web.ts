@@ -1,4 +1,5 @@
 import { log } from '../services/log';
+import { notifications } from './notifications';
 import type { PermissionKind, PermissionState, SettingsOutcome, SystemSettings } from './systemSettings';
 
 export type { PermissionKind, PermissionState, SettingsOutcome, SystemSettings } from './systemSettings';
@@ -44,14 +45,6 @@ async function readState(kind: PermissionKind): Promise<PermissionState> {
   return 'unknown';
 }
 
-async function askForNotifications(Api: typeof Notification): Promise<void> {
-  // Older browsers answer through a callback instead of a promise.
-  await new Promise<NotificationPermission>((resolve, reject) => {
-    const promise = Api.requestPermission(resolve) as Promise<NotificationPermission> | undefined;
-    promise?.then(resolve, reject);
-  });
-}
-
 /** Asks for one position, which brings up the browser's question while the user has not decided. */
 function askForPosition(geolocation: Geolocation): Promise<'granted' | 'denied'> {
   return new Promise((resolve) => {
@@ -68,7 +61,7 @@ async function openFor(kind: PermissionKind): Promise<SettingsOutcome> {
     const Api = notificationApi();
     if (!Api) return 'unavailable';
     if (Api.permission !== 'default') return 'siteSettings';
-    await askForNotifications(Api);
+    await notifications.requestPermission();
     return 'asked';
   }
   const geolocation = geolocationApi();
