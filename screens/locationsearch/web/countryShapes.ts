@@ -1,11 +1,12 @@
 // The country shapes of the browser's own map, with the names and the places of their labels.
 // Loaded on its own when the map opens: the shapes are the largest part of the map's data.
-import type { Feature, FeatureCollection, Geometry, LineString, MultiLineString, Polygon } from 'geojson';
+import type { Feature, FeatureCollection, Geometry, LineString, MultiLineString, Polygon, Position } from 'geojson';
 import countries from 'i18n-iso-countries';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { DetailTopology } from './countryDetail';
 import { labelPoint, type LabelPoint } from './labelPoint';
+import { wrapLongitude } from './mapGeometry';
 
 type CountryProperties = { name: string };
 type Countries = Topology<{ countries: GeometryCollection<CountryProperties>; land: GeometryCollection }>;
@@ -57,6 +58,12 @@ function unwrapGeometry<G extends Geometry>(geometry: G): G {
   return geometry;
 }
 
+/** The polygons of a country's land (each a list of rings, the outer first); none for other shapes. */
+function polygonsOf(geometry: Geometry): Position[][][] {
+  if (geometry.type === 'Polygon') return [geometry.coordinates];
+  return geometry.type === 'MultiPolygon' ? geometry.coordinates : [];
+}
+
 let features: FeatureCollection<Geometry, CountryProperties> | null = null;
 
 /** The land, one feature per country. */
@@ -72,8 +79,7 @@ export function countryFeatures(): FeatureCollection<Geometry, CountryProperties
 export function landExtent(): [number, number] {
   let [west, east] = [Infinity, -Infinity];
   for (const { geometry } of countryFeatures().features) {
-    const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.type === 'MultiPolygon' ? geometry.coordinates : [];
-    for (const polygon of polygons) {
+    for (const polygon of polygonsOf(geometry)) {
       for (const [lon] of polygon[0] ?? []) {
         west = Math.min(west, lon);
         east = Math.max(east, lon);
@@ -99,13 +105,10 @@ function countryName(entry: Feature<Geometry, CountryProperties>, lang: 'da' | '
 export function countryLabels(lang: 'da' | 'en'): CountryLabel[] {
   const labels: CountryLabel[] = [];
   for (const entry of countryFeatures().features) {
-    const { geometry } = entry;
-    const polygons =
-      geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.type === 'MultiPolygon' ? geometry.coordinates : [];
-    const found = labelPoint(polygons);
+    const found = labelPoint(polygonsOf(entry.geometry));
     if (!found) continue;
     // A country across the antimeridian may have its middle past 180°.
-    const point = { ...found, lon: ((((found.lon + 180) % 360) + 360) % 360) - 180 };
+    const point = { ...found, lon: wrapLongitude(found.lon) };
     // Ids repeat (Australia and its reefs share one), names of the shapes do not.
     labels.push({ id: `country:${entry.properties.name}`, name: countryName(entry, lang), ...point });
   }
@@ -140,9 +143,7 @@ export interface DetailPieces {
 export function detailPieces(detail: DetailTopology): DetailPieces {
   const land: Piece<Polygon>[] = [];
   for (const country of feature(detail, detail.objects.countries).features) {
-    const geometry = unwrapGeometry(country.geometry);
-    const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.type === 'MultiPolygon' ? geometry.coordinates : [];
-    for (const coordinates of polygons) {
+    for (const coordinates of polygonsOf(unwrapGeometry(country.geometry))) {
       if (coordinates[0]?.length) land.push({ box: boxOf(coordinates[0]), geometry: { type: 'Polygon', coordinates } });
     }
   }
