@@ -13,12 +13,26 @@ const MOVE_SETTLE_MS = 150;
 const CACHED_ANSWERS = 40;
 const LABEL_HEIGHT = 16;
 
-interface Candidate extends LabelBox {
+/** A name to show, measured once: when its answer or the shapes arrive, not on every draw. */
+interface Label {
+  id: string;
   text: string;
   className: string;
   lat: number;
   lon: number;
   population: number;
+  width: number;
+}
+
+/** A name where the map now shows its place. */
+interface Candidate extends Label, LabelBox {
+  /** The place on the copy of the world nearest the view's centre. */
+  position: L.LatLng;
+}
+
+/** A country's name, with how wide its largest part is in degrees. */
+interface CountryName extends Label {
+  span: number;
 }
 
 let measure: CanvasRenderingContext2D | null = null;
@@ -28,6 +42,37 @@ function textWidth(text: string, font: string, letterSpacing = 0): number {
   if (!measure) return text.length * 7;
   measure.font = font;
   return measure.measureText(text).width + letterSpacing * text.length;
+}
+
+/** The towns of an answer as names, the most populous first. */
+function townLabels(towns: Town[]): Label[] {
+  return [...towns]
+    .sort((a, b) => b.population - a.population)
+    .map((town) => {
+      const big = town.population >= 1_000_000;
+      return {
+        id: `town:${town.lat},${town.lon}:${town.name}`,
+        text: town.name,
+        className: `map-label map-label-town${big ? ' map-label-big' : ''}`,
+        lat: town.lat,
+        lon: town.lon,
+        population: town.population,
+        width: textWidth(town.name, big ? '13px foundrymedium' : '12px foundrynormal'),
+      };
+    });
+}
+
+function countryNames(countries: CountryLabel[]): CountryName[] {
+  return countries.map((country) => ({
+    id: country.id,
+    text: country.name,
+    className: 'map-label map-label-country',
+    lat: country.lat,
+    lon: country.lon,
+    population: 0,
+    width: textWidth(country.name.toUpperCase(), '11px foundrydemi', 1.2),
+    span: country.width,
+  }));
 }
 
 function viewBox(map: L.Map): GeoBox {
@@ -40,9 +85,9 @@ function viewBox(map: L.Map): GeoBox {
  * gazetteer for the part in view, as many as fit without touching, the most important first.
  */
 export class MapLabels {
-  private countries: CountryLabel[] = [];
-  private towns: Town[] = [];
-  private readonly answers = new Map<string, Town[]>();
+  private countries: CountryName[] = [];
+  private towns: Label[] = [];
+  private readonly answers = new Map<string, Label[]>();
   private readonly shown = new Map<string, L.Marker>();
   private wantedKey = '';
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -59,7 +104,7 @@ export class MapLabels {
   }
 
   setCountries(countries: CountryLabel[]): void {
-    this.countries = countries;
+    this.countries = countryNames(countries);
     this.draw();
   }
 
@@ -92,9 +137,9 @@ export class MapLabels {
       this.draw();
       return;
     }
-    let towns: Town[];
+    let towns: Label[];
     try {
-      towns = await requestTowns(request.box, request.limit, this.lang);
+      towns = townLabels(await requestTowns(request.box, request.limit, this.lang));
     } catch (error) {
       // Town names are a help, not a need: the map works without them.
       log('map towns could not be loaded', error);
@@ -111,49 +156,19 @@ export class MapLabels {
     const zoom = this.map.getZoom();
     const centre = this.map.getCenter().lng;
     const worldWidth = 256 * 2 ** zoom;
-    const at = (lat: number, lon: number) => this.map.latLngToContainerPoint([lat, longitudeNear(lon, centre)]);
-    const towns = [...this.towns]
-      .sort((a, b) => b.population - a.population)
-      .map((town): Candidate => {
-        const big = town.population >= 1_000_000;
-        const font = big ? '13px foundrymedium' : '12px foundrynormal';
-        const point = at(town.lat, town.lon);
-        return {
-          id: `town:${town.lat},${town.lon}:${town.name}`,
-          text: town.name,
-          className: `map-label map-label-town${big ? ' map-label-big' : ''}`,
-          lat: town.lat,
-          lon: town.lon,
-          population: town.population,
-          x: point.x,
-          y: point.y,
-          width: textWidth(town.name, font),
-          height: LABEL_HEIGHT,
-        };
-      });
+    const placed = (label: Label): Candidate => {
+      const position = L.latLng(label.lat, longitudeNear(label.lon, centre));
+      const point = this.map.latLngToContainerPoint(position);
+      return { ...label, position, x: point.x, y: point.y, height: LABEL_HEIGHT };
+    };
+    const towns = this.towns.map(placed);
     const countries =
       zoom > LAST_COUNTRY_ZOOM
         ? []
-        : this.countries.flatMap((country): Candidate[] => {
-            const width = textWidth(country.name.toUpperCase(), '11px foundrydemi', 1.2);
+        : this.countries
             // Named only once the country is drawn about as wide as its name.
-            if ((country.width / 360) * worldWidth < width * 0.7) return [];
-            const point = at(country.lat, country.lon);
-            return [
-              {
-                id: country.id,
-                text: country.name,
-                className: 'map-label map-label-country',
-                lat: country.lat,
-                lon: country.lon,
-                population: 0,
-                x: point.x,
-                y: point.y,
-                width,
-                height: LABEL_HEIGHT,
-              },
-            ];
-          });
+            .filter((country) => (country.span / 360) * worldWidth >= country.width * 0.7)
+            .map(placed);
     if (zoom < 5) return [...countries, ...towns];
     const big = towns.filter((town) => town.population >= BIG_TOWN);
     const rest = towns.filter((town) => town.population < BIG_TOWN);
@@ -171,10 +186,9 @@ export class MapLabels {
         this.shown.delete(id);
       }
     }
-    const centre = this.map.getCenter().lng;
     for (const candidate of candidates) {
       if (!keep.has(candidate.id)) continue;
-      const position = L.latLng(candidate.lat, longitudeNear(candidate.lon, centre));
+      const { position } = candidate;
       const existing = this.shown.get(candidate.id);
       if (existing) {
         existing.setLatLng(position);
