@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { log } from '../../../services/log';
 import { requestTowns, type GeoBox, type Town } from '../../../services/mapData';
 import type { CountryLabel } from './countryShapes';
-import { type LabelBox, longitudeNear, type Obstacle, placeLabels, townRequest } from './mapGeometry';
+import { type LabelBox, longitudeNear, type Obstacle, placeLabels, townRequest, type TownRequest } from './mapGeometry';
 
 const PANE = 'labels';
 /** Country names give way to town names from here on. */
@@ -87,7 +87,7 @@ function viewBox(map: L.Map): GeoBox {
 export class MapLabels {
   private countries: CountryName[] = [];
   private towns: Label[] = [];
-  private readonly answers = new Map<string, Label[]>();
+  private readonly answers = new Map<string, Promise<Label[]>>();
   private readonly shown = new Map<string, L.Marker>();
   private wantedKey = '';
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -131,25 +131,34 @@ export class MapLabels {
   private async loadTowns(): Promise<void> {
     const request = townRequest(viewBox(this.map), this.map.getZoom());
     this.wantedKey = request.key;
-    const cached = this.answers.get(request.key);
-    if (cached) {
-      this.towns = cached;
-      this.draw();
-      return;
-    }
     let towns: Label[];
     try {
-      towns = townLabels(await requestTowns(request.box, request.limit, this.lang));
+      towns = await this.townsOf(request);
     } catch (error) {
       // Town names are a help, not a need: the map works without them.
       log('map towns could not be loaded', error);
       return;
     }
-    this.answers.set(request.key, towns);
-    if (this.answers.size > CACHED_ANSWERS) this.answers.delete(this.answers.keys().next().value as string);
-    if (this.stopped || request.key !== this.wantedKey) return;
+    // Names already shown were drawn with the move; an answer for a box left meanwhile is not wanted.
+    if (this.stopped || request.key !== this.wantedKey || towns === this.towns) return;
     this.towns = towns;
     this.draw();
+  }
+
+  /**
+   * A box's towns, asked for once: the same box again, while its answer is on its way or after it
+   * came, shares that answer. A failed answer is forgotten, so that a later move asks again.
+   */
+  private townsOf(request: TownRequest): Promise<Label[]> {
+    const kept = this.answers.get(request.key);
+    if (kept) return kept;
+    const answer = requestTowns(request.box, request.limit, this.lang).then(townLabels);
+    this.answers.set(request.key, answer);
+    if (this.answers.size > CACHED_ANSWERS) this.answers.delete(this.answers.keys().next().value as string);
+    answer.catch(() => {
+      if (this.answers.get(request.key) === answer) this.answers.delete(request.key);
+    });
+    return answer;
   }
 
   private candidates(): Candidate[] {
