@@ -1,9 +1,4 @@
-import { View } from 'react-native';
-import { currentText } from '../../ui/currentText';
-import { ExpandableCard } from '../../ui/ExpandableCard';
-import { RichText } from '../../ui/RichText';
-import { SectionHeadline } from '../../ui/SectionHeadline';
-import { adviceStyles } from './adviceStyles';
+import { ExpandableAdviceCard } from './ExpandableAdviceCard';
 import { ClothingIcon } from './icons/ClothingIcon';
 import { ParasolIcon } from './icons/ParasolIcon';
 import { SunscreenIcon } from './icons/SunscreenIcon';
@@ -19,20 +14,8 @@ const ROWS = [
 /** Protecting children from the sun. */
 export function ChildrenAdviceCard() {
   return (
-    <ExpandableCard
-      testID="children-advice-card"
-      isGrey
-      content={
-        <View style={adviceStyles.content}>
-          <SectionHeadline title={currentText('advice/kids/title')} />
-          <RichText style={adviceStyles.body} text={currentText('advice/kids/bodycopy')} />
-        </View>
-      }
-      extra={
-        <View style={adviceStyles.extra}>
-          <IconRows rows={ROWS} />
-        </View>
-      }
-    />
+    <ExpandableAdviceCard testID="children-advice-card" titleKey="advice/kids/title" bodyKey="advice/kids/bodycopy">
+      <IconRows rows={ROWS} />
+    </ExpandableAdviceCard>
   );
 }

@@ -1,38 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 import { uvColor } from '../../app/GlobalState';
 import { currentText } from '../../ui/currentText';
-import { ExpandableCard } from '../../ui/ExpandableCard';
 import { RichText } from '../../ui/RichText';
-import { SectionHeadline } from '../../ui/SectionHeadline';
 import { UVLevelDot } from '../../ui/UVLevelDot';
 import { UV_LEVEL_ROWS } from './adviceTables';
 import { adviceStyles } from './adviceStyles';
+import { ExpandableAdviceCard } from './ExpandableAdviceCard';
 
 /** The general advice, and once expanded what each UV level asks for. */
 export function GeneralAdviceCard() {
   return (
-    <ExpandableCard
-      testID="general-advice-card"
-      isGrey
-      content={
-        <View style={adviceStyles.content}>
-          <SectionHeadline title={currentText('advice/general/title')} />
-          <RichText style={adviceStyles.body} text={currentText('advice/general/bodycopy')} />
+    <ExpandableAdviceCard testID="general-advice-card" titleKey="advice/general/title" bodyKey="advice/general/bodycopy">
+      {UV_LEVEL_ROWS.map(({ level, textKey }) => (
+        <View key={level} style={styles.row}>
+          <View style={styles.dotColumn}>
+            <UVLevelDot testID={`uv-level-dot-${level}`} color={uvColor(level)} size={16} marginTop={4} />
+          </View>
+          <RichText style={adviceStyles.rowText} text={currentText(textKey)} />
         </View>
-      }
-      extra={
-        <View style={adviceStyles.extra}>
-          {UV_LEVEL_ROWS.map(({ level, textKey }) => (
-            <View key={level} style={styles.row}>
-              <View style={styles.dotColumn}>
-                <UVLevelDot testID={`uv-level-dot-${level}`} color={uvColor(level)} size={16} marginTop={4} />
-              </View>
-              <RichText style={adviceStyles.rowText} text={currentText(textKey)} />
-            </View>
-          ))}
-        </View>
-      }
-    />
+      ))}
+    </ExpandableAdviceCard>
   );
 }
 
