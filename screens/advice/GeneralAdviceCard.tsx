@@ -12,7 +12,7 @@ export function GeneralAdviceCard() {
   return (
     <ExpandableAdviceCard testID="general-advice-card" titleKey="advice/general/title" bodyKey="advice/general/bodycopy">
       {UV_LEVEL_ROWS.map(({ level, textKey }) => (
-        <View key={level} style={styles.row}>
+        <View key={level} style={adviceStyles.row}>
           <View style={styles.dotColumn}>
             <UVLevelDot testID={`uv-level-dot-${level}`} color={uvColor(level)} size={16} marginTop={4} />
           </View>
@@ -24,6 +24,5 @@ export function GeneralAdviceCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 19 },
   dotColumn: { width: 36, height: 60 },
 });

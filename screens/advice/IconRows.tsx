@@ -14,7 +14,7 @@ export function IconRows({ rows }: { rows: readonly IconRow[] }) {
   return (
     <View>
       {rows.map(({ Icon, textKey }) => (
-        <View key={textKey} style={adviceStyles.iconRow}>
+        <View key={textKey} style={adviceStyles.row}>
           <View style={adviceStyles.iconColumn}>
             <Icon />
           </View>
