@@ -8,15 +8,13 @@ import { AddCityCallout } from './AddCityCallout';
 import { cityMapStyle } from './cityMapStyle';
 import type { CityMapProps } from './cityMapProps';
 import { INITIAL_REGION } from './cityPlaces';
-import { MAP_PIN_TIP, MAP_PIN_HEIGHT } from './MapPinIcon';
-import { MAP_PIN_AREA, MapPinMarker } from './MapPinMarker';
+import { MAP_PIN_AREA, MAP_PIN_TIP_FROM_TOP, MapPinMarker } from './MapPinMarker';
 import { addCityLabel } from './placeLabels';
 import { pickerLayout } from './pickerLayout';
 
 // The foot of the pin, not the centre of its area, stands on the place.
-const TIP_FROM_TOP = (MAP_PIN_AREA - MAP_PIN_HEIGHT) / 2 + MAP_PIN_TIP;
-const ANCHOR = { x: 0.5, y: TIP_FROM_TOP / MAP_PIN_AREA };
-const CENTER_OFFSET = { x: 0, y: -(TIP_FROM_TOP - MAP_PIN_AREA / 2) };
+const ANCHOR = { x: 0.5, y: MAP_PIN_TIP_FROM_TOP / MAP_PIN_AREA };
+const CENTER_OFFSET = { x: 0, y: -(MAP_PIN_TIP_FROM_TOP - MAP_PIN_AREA / 2) };
 const MOVE_MS = 300;
 
 type MapHandle = { animateToRegion(region: typeof INITIAL_REGION, duration?: number): void };

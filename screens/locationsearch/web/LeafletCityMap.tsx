@@ -12,8 +12,7 @@ import { AddCityCallout, CALLOUT_WIDTH } from '../AddCityCallout';
 import type { CityMapProps } from '../cityMapProps';
 import type { CityMarker, Region } from '../cityPlaces';
 import type { CityPickerModel } from '../CityPickerModel';
-import { MAP_PIN_HEIGHT, MAP_PIN_TIP } from '../MapPinIcon';
-import { MAP_PIN_AREA, MapPinMarker } from '../MapPinMarker';
+import { MAP_PIN_AREA, MAP_PIN_TIP_FROM_TOP, MapPinMarker } from '../MapPinMarker';
 import { addCityLabel, pinLabel } from '../placeLabels';
 import { pickerLayout } from '../pickerLayout';
 import { type BaseMap, OWN_MAP_MAX_ZOOM, startBaseMap } from './baseMap';
@@ -21,7 +20,6 @@ import { type Obstacle, wrapLongitude } from './mapGeometry';
 import { mapPalette } from './mapPalette';
 import { installMapStyles } from './mapStyles';
 
-const TIP_FROM_TOP = (MAP_PIN_AREA - MAP_PIN_HEIGHT) / 2 + MAP_PIN_TIP;
 /** The strip over the map's bottom edge: regions fit into the part above it. */
 const STRIP_HEIGHT = pickerLayout('web', false).stripHeight;
 const FIT_PADDING = { paddingTopLeft: L.point(0, 0), paddingBottomRight: L.point(0, STRIP_HEIGHT) };
@@ -52,7 +50,7 @@ function obstaclesOf(map: L.Map, marker: CityMarker | undefined, bubbleOpen: boo
   const obstacles: Obstacle[] = [{ left: 0, top: size.y - STRIP_HEIGHT, right: size.x, bottom: size.y }];
   if (!marker) return obstacles;
   const tip = map.latLngToContainerPoint([marker.coordinate.latitude, marker.coordinate.longitude]);
-  const pinTop = tip.y - TIP_FROM_TOP;
+  const pinTop = tip.y - MAP_PIN_TIP_FROM_TOP;
   obstacles.push({ left: tip.x - MAP_PIN_AREA / 2, top: pinTop, right: tip.x + MAP_PIN_AREA / 2, bottom: pinTop + MAP_PIN_AREA });
   if (bubbleOpen) {
     obstacles.push({ left: tip.x - CALLOUT_WIDTH / 2 - 8, top: pinTop - BUBBLE_HEIGHT, right: tip.x + CALLOUT_WIDTH / 2 + 8, bottom: pinTop });
@@ -119,7 +117,7 @@ function useMarkerHosts(map: L.Map | null, marker: CityMarker | undefined) {
     }
     const at = L.latLng(marker.coordinate.latitude, marker.coordinate.longitude);
     const pinMarker = L.marker(at, {
-      icon: L.divIcon({ html: pin, className: '', iconSize: [MAP_PIN_AREA, MAP_PIN_AREA], iconAnchor: [MAP_PIN_AREA / 2, TIP_FROM_TOP] }),
+      icon: L.divIcon({ html: pin, className: '', iconSize: [MAP_PIN_AREA, MAP_PIN_AREA], iconAnchor: [MAP_PIN_AREA / 2, MAP_PIN_TIP_FROM_TOP] }),
       keyboard: false,
       interactive: false,
     }).addTo(map);
@@ -217,7 +215,7 @@ const styles = StyleSheet.create({
   bubbleAnchor: {
     position: 'absolute',
     left: -CALLOUT_WIDTH / 2 - 8,
-    bottom: TIP_FROM_TOP + 4,
+    bottom: MAP_PIN_TIP_FROM_TOP + 4,
     width: CALLOUT_WIDTH + 16,
     alignItems: 'center',
   },
