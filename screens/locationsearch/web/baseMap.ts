@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { log } from '../../../services/log';
 import { type MapConfig, requestMapConfig } from '../../../services/mapData';
+import { waitAtMost } from '../../../services/waitAtMost';
 import type { Obstacle } from './mapGeometry';
 import { MapLabels } from './mapLabels';
 import { mapPalette } from './mapPalette';
@@ -21,20 +22,11 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 function configWithin(ms: number): Promise<MapConfig | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    requestMapConfig().then(
-      (config) => {
-        clearTimeout(timer);
-        resolve(config);
-      },
-      (error) => {
-        clearTimeout(timer);
-        log('map config could not be read; drawing the map of our own', error);
-        resolve(null);
-      },
-    );
+  const config = requestMapConfig().catch((error: unknown) => {
+    log('map config could not be read; drawing the map of our own', error);
+    return null;
   });
+  return waitAtMost(config, ms, null);
 }
 
 type Shapes = typeof import('./countryShapes');
