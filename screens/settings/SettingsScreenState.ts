@@ -9,7 +9,7 @@ import { storageKeys } from '../../services/storage';
 import { GPSLocationStore } from '../../stores/GPSLocationStore';
 import { locationStore } from '../../stores/LocationStore';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
-import { currentText } from '../../ui/currentText';
+import { openSkinTest } from '../skintest/testNavigation';
 
 /** Where the settings buttons could not take the user, and why (browsers only). */
 export interface BrowserNote {
@@ -135,9 +135,7 @@ export class SettingsScreenState {
   }
 
   openSkinTest() {
-    GlobalState.skinBackTarget = 'Settings';
-    GlobalState.skinEndTarget = 'Settings';
-    navigateTo('SettingsSkintype', { title: currentText('skintype/title'), backTarget: 'Settings' });
+    openSkinTest('SettingsSkintype', 'Settings', 'Settings');
   }
 
   openLocationSearch() {
