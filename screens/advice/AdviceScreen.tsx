@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { navigateTo } from '../../app/navigation';
-import { statusBar } from '../../platform/statusBar';
 import { CardPage, useDeferredDrawing } from '../../ui/CardPage';
 import { currentText } from '../../ui/currentText';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { showLightStatusBar } from '../../ui/statusBarLooks';
 import { ChildrenAdviceCard } from './ChildrenAdviceCard';
 import { GeneralAdviceCard } from './GeneralAdviceCard';
 import { LessUvCard } from './LessUvCard';
@@ -21,7 +21,7 @@ export default function AdviceScreen() {
   const [update, setUpdate] = useState(0);
 
   useEffect(() => {
-    statusBar.set({ style: 'light-content', animated: false });
+    showLightStatusBar();
     return navigation.addListener('focus', () => setUpdate((visits) => visits + 1));
   }, [navigation]);
 

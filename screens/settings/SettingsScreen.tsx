@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GlobalState } from '../../app/GlobalState';
 import { NotificationsManager } from '../../notifications/NotificationsManager';
 import { appState } from '../../platform/appState';
-import { statusBar } from '../../platform/statusBar';
 import { systemSettings, type PermissionKind } from '../../platform/systemSettings';
 import { fillPlaceholders } from '../../services/texts';
 import { GPSLocationStore } from '../../stores/GPSLocationStore';
@@ -19,6 +18,7 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionHeadline } from '../../ui/SectionHeadline';
 import { sharedStyles } from '../../ui/sharedStyles';
+import { showLightStatusBar } from '../../ui/statusBarLooks';
 import { ConfirmationOverlay } from './ConfirmationOverlay';
 import { PermissionTag } from './PermissionTag';
 import { SettingsListRow } from './SettingsListRow';
@@ -236,7 +236,7 @@ export default function SettingsScreen() {
 
   useEffect(() => {
     void model.checkPermissions();
-    statusBar.set({ style: 'light-content', animated: false });
+    showLightStatusBar();
     const timer = setTimeout(model.finishDeferring, GlobalState.deferedRenderingDelay);
     const foreground = appState.addListener((state) => {
       if (state === 'active') void model.checkPermissions();
