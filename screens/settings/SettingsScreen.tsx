@@ -173,23 +173,33 @@ const LocationBlock = observer(function LocationBlock({ model }: Props) {
   );
 });
 
-// Where each removal's question and answers are in the catalogue.
-const CONFIRMATIONS: Record<PendingRemoval['kind'], { testID: string; texts: string }> = {
-  skinType: { testID: 'confirm-skin-type', texts: 'settings/skintypes/confirmation' },
-  city: { testID: 'confirm-city', texts: 'settings/locations/confirmation' },
-};
+// Each removal's question and answers, written out whole so that the check of the catalogue's keys sees them.
+const CONFIRMATIONS = {
+  skinType: {
+    testID: 'confirm-skin-type',
+    bodycopy: 'settings/skintypes/confirmation/bodycopy',
+    action: 'settings/skintypes/confirmation/action',
+    cancel: 'settings/skintypes/confirmation/cancel',
+  },
+  city: {
+    testID: 'confirm-city',
+    bodycopy: 'settings/locations/confirmation/bodycopy',
+    action: 'settings/locations/confirmation/action',
+    cancel: 'settings/locations/confirmation/cancel',
+  },
+} as const satisfies Record<PendingRemoval['kind'], object>;
 
 const Confirmation = observer(function Confirmation({ model }: Props) {
   const removal = model.pendingRemoval;
   if (removal === undefined) return null;
-  const { testID, texts } = CONFIRMATIONS[removal.kind];
+  const confirmation = CONFIRMATIONS[removal.kind];
   return (
     <ConfirmationOverlay
-      testID={testID}
-      bodycopy={currentText(`${texts}/bodycopy`)}
-      leftLabel={currentText(`${texts}/action`)}
+      testID={confirmation.testID}
+      bodycopy={currentText(confirmation.bodycopy)}
+      leftLabel={currentText(confirmation.action)}
       leftAction={model.removeConfirmed}
-      rightLabel={currentText(`${texts}/cancel`)}
+      rightLabel={currentText(confirmation.cancel)}
       rightAction={model.removeCancel}
     />
   );
