@@ -44,7 +44,8 @@ function causeText(cause: unknown): string | undefined {
   return [message, inner?.message].filter((m) => typeof m === 'string').join(': ') || String(cause);
 }
 
-function pathOf(url: string): string {
+/** A request's address without its query string. */
+export function pathOnly(url: string): string {
   const at = url.indexOf('?');
   return at < 0 ? url : url.slice(0, at);
 }
@@ -85,7 +86,7 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = pathOf(request.url);
+    const path = pathOnly(request.url);
     const methods = methodsByPath.get(path);
     if (methods && !methods.has(request.method)) {
       const allow = [...methods].sort().join(', ');
