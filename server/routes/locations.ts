@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { SharedCache } from '../cache';
 import { buildCellForecast, cellId, cellOf, localDate, type CellForecast } from '../forecast';
 import { zoneAt } from '../timezone';
-import { UpstreamError, type Cell, type UvSource } from '../uv/source';
+import { UpstreamError, orUpstreamError, type Cell, type UvSource } from '../uv/source';
 import { MAX_COORDINATES } from '../../services/apiLimits';
 
 export { MAX_COORDINATES };
@@ -141,12 +141,7 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
     const results = requests.map(({ cell, zone }, i) => {
       const values = hourly[i]!;
       if (values instanceof UpstreamError) return values;
-      try {
-        return serialiseForecast(buildCellForecast(cell, zone, at, forecastDays, values), zone);
-      } catch (error) {
-        if (error instanceof UpstreamError) return error;
-        throw error;
-      }
+      return orUpstreamError(() => serialiseForecast(buildCellForecast(cell, zone, at, forecastDays, values), zone));
     });
     const failed = results.filter((r): r is UpstreamError => r instanceof UpstreamError);
     if (failed.length > 0) {
