@@ -43,8 +43,7 @@ export interface SerialisedForecast {
   zone: string;
   head: Buffer;
   tail: Buffer;
-  /** Where the list of days opens in tail (just after its bracket). */
-  datesAt: number;
+  /** Where each day starts in tail; the first starts just after the list's bracket. */
   dayStarts: number[];
   dates: string[];
 }
@@ -57,7 +56,6 @@ interface CellRequest {
 export function serialiseForecast(forecast: CellForecast, zone: string): SerialisedForecast {
   const head = `{"id":${forecast.id},"timezone":${JSON.stringify(forecast.timezone)},"coordinates":`;
   let tail = `,"offset":${forecast.offset},"dates":[`;
-  const datesAt = tail.length;
   const dayStarts: number[] = [];
   forecast.dates.forEach((day, i) => {
     if (i > 0) tail += ',';
@@ -72,7 +70,6 @@ export function serialiseForecast(forecast: CellForecast, zone: string): Seriali
     zone,
     head: Buffer.from(head, 'utf8'),
     tail: Buffer.from(tail, 'latin1'),
-    datesAt,
     dayStarts,
     dates: forecast.dates.map((d) => d.date),
   };
@@ -85,7 +82,8 @@ function tailFrom(forecast: SerialisedForecast, nowMs: number): Buffer {
   // A copy is kept only until its last day ends, so a day from today on is always left.
   const first = Math.max(0, forecast.dates.findIndex((date) => date >= today));
   if (first === 0) return forecast.tail;
-  return Buffer.concat([forecast.tail.subarray(0, forecast.datesAt), forecast.tail.subarray(forecast.dayStarts[first]!)]);
+  const { tail, dayStarts } = forecast;
+  return Buffer.concat([tail.subarray(0, dayStarts[0]!), tail.subarray(dayStarts[first]!)]);
 }
 
 /** The coordinate as the client wrote it, keys in its order; both are finite numbers in range. */
