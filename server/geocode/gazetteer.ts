@@ -78,33 +78,39 @@ function gridKey(latCell: number, lonCell: number): number {
 
 const regionKey = (country: string, code: string) => `${country}.${code}`;
 
+// Plain functions, not two closures made per town: the TypeScript loader that runs the backend
+// names each closure as it is made, which for 140 000 towns came to about 0.3 s of the start.
+
+/** Whether the keys from `first` on (one town's) hold the key with these flags. */
+function hasKey(into: IndexKeys, first: number, key: string, flags: number): boolean {
+  // Few keys per town: looking back over them is quicker than building a set.
+  for (let i = first; i < into.keys.length; i++) if (into.keys[i] === key && into.flags[i] === flags) return true;
+  return false;
+}
+
+function addKey(into: IndexKeys, town: number, key: string, flags: number): void {
+  into.keys.push(key);
+  into.towns.push(town);
+  into.flags.push(flags);
+}
+
 /** Adds a town's search keys: its names folded, the later words of its titles, its alternate names. */
 export function addTownKeys(town: Town, index: number, into: IndexKeys): void {
   const first = into.keys.length;
-  // Few keys per town: looking back over them is quicker than building a set.
-  const has = (key: string, flags: number) => {
-    for (let i = first; i < into.keys.length; i++) if (into.keys[i] === key && into.flags[i] === flags) return true;
-    return false;
-  };
-  const add = (key: string, flags: number) => {
-    into.keys.push(key);
-    into.towns.push(index);
-    into.flags.push(flags);
-  };
   for (const title of [town.name, town.danishName, ...(town.spellings ?? [])]) {
     if (!title) continue;
     for (const folded of foldings(title)) {
-      if (!folded || has(folded, 0)) continue;
-      add(folded, 0);
+      if (!folded || hasKey(into, first, folded, 0)) continue;
+      addKey(into, index, folded, 0);
       for (let at = folded.indexOf(' '); at >= 0; at = folded.indexOf(' ', at + 1)) {
         const word = folded.slice(at + 1);
-        if (!has(word, WORD)) add(word, WORD);
+        if (!hasKey(into, first, word, WORD)) addKey(into, index, word, WORD);
       }
     }
   }
   for (const alt of town.altNames ?? []) {
     for (const folded of foldings(alt)) {
-      if (folded && !has(folded, 0) && !has(folded, ALTERNATE)) add(folded, ALTERNATE);
+      if (folded && !hasKey(into, first, folded, 0) && !hasKey(into, first, folded, ALTERNATE)) addKey(into, index, folded, ALTERNATE);
     }
   }
 }
