@@ -8,11 +8,16 @@ import os from 'node:os';
 import path from 'node:path';
 import type { InjectManifestOptions, ManifestTransform } from 'workbox-build';
 
+import { BUNDLE_DIR, HASHED_NAME } from '../server/webBuild';
+
 export const WORKER_FILE = 'sw.js';
 const SOURCE = path.join(__dirname, 'service-worker-source.ts');
 
-/** File names that change with their content; those need no revision of their own in the list. */
-const HASHED = /(^_expo\/static\/.*|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+)$/i;
+/**
+ * File names that change with their content, by the rule the backend caches them for a year by;
+ * those need no revision of their own in the list (whose addresses start without a slash).
+ */
+const HASHED = new RegExp(`^${BUNDLE_DIR}|${HASHED_NAME.source}`, 'i');
 
 /**
  * A chunk above this size is left to the browser's own cache (the build's chunks are kept for a year
