@@ -5,7 +5,8 @@
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { exportWebBuild, startBackend } from '../e2e/global-setup';
+import { startBackend } from '../e2e/backend';
+import { exportWebBuild } from '../e2e/global-setup';
 
 const root = path.resolve(__dirname, '..');
 const DARK = '#353535';
