@@ -90,9 +90,9 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
 
   const root = path.resolve(settings.distDir);
   const hasBuild = existsSync(path.join(root, 'index.html'));
-  // The files of the build are free: a page load fetches many, and they cost next to nothing.
-  const buildFiles = hasBuild ? buildFilePaths(root) : new Set<string>();
   if (settings.rateLimitPerMinute > 0) {
+    // The files of the build are free: a page load fetches many, and they cost next to nothing.
+    const buildFiles = hasBuild ? buildFilePaths(root) : new Set<string>();
     await app.register(fastifyRateLimit, {
       max: settings.rateLimitPerMinute,
       timeWindow: 60_000,
