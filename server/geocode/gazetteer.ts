@@ -311,7 +311,7 @@ export class Gazetteer {
 
 let shared: Gazetteer | undefined;
 
-/** The world's towns of 500 people or more; built once per process (about two seconds). */
+/** The world's towns of 1000 people or more and the seats of administration; built once per process. */
 export function worldGazetteer(): Gazetteer {
   shared ??= new Gazetteer(loadTowns(), loadRegions());
   return shared;
