@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const answer = (value: number) => ({ label: 'answer', value });
-const returningUser = {
-  onboarding: JSON.stringify({ onboarding: { firstVisit: true } }),
-  skintypes: JSON.stringify([
-    { userName: 'Anna', skinColor: { ...answer(2), color: '#e8cfb8' }, sunburns: answer(2), tan: answer(1), eyeColor: answer(1), hairColor: answer(0), freckles: answer(0) },
-  ]),
-  selectedskintype: '0',
-};
+import { returningUserWithProfile } from './storedRecords';
 
 /** The address of the tab that a click opens; other sites answer with an empty page, as there is no network here. */
 async function tabOpenedBy(page: Page, click: () => Promise<void>): Promise<string> {
@@ -22,7 +14,7 @@ async function tabOpenedBy(page: Page, click: () => Promise<void>): Promise<stri
 
 test.describe('about tab', () => {
   test('opens pages, store pages and map positions in new tabs and leaves the app open', async ({ page, openApp, consoleErrors }) => {
-    await openApp(returningUser);
+    await openApp(returningUserWithProfile);
     await page.getByRole('tab', { name: 'About', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'About this app' })).toBeVisible();
     const appUrl = page.url();
@@ -45,7 +37,7 @@ test.describe('about tab', () => {
   });
 
   test('"Start intro" replays the introduction without the permission steps and keeps the profile', async ({ page, openApp }) => {
-    await openApp(returningUser);
+    await openApp(returningUserWithProfile);
     await page.getByRole('tab', { name: 'About', exact: true }).click();
     await page.getByRole('button', { name: 'Start intro', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();

@@ -3,8 +3,6 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { repositoryRoot, startBackend } from './backend';
 
-export { startBackend } from './backend';
-
 /** Exports the browser build into dist/ (E2E_SKIP_EXPORT=1 keeps an existing one). */
 export function exportWebBuild() {
   // E2E_SKIP_EXPORT=1 reuses an existing dist/ while iterating on tests.

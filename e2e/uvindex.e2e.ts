@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { getDateMax, type ForecastLike } from '../uv/UVFigures';
 import { backendUrl, expect, test } from './fixtures';
+import { returningUserWithProfile } from './storedRecords';
 
-const answer = (value: number) => ({ label: 'answer', value });
 const cities = [
   { id: 'cph', key: 'cph', name: 'Copenhagen', coordinate: { latitude: 55.6761, longitude: 12.5683 } },
   { id: 'rio', key: 'rio', name: 'Rio de Janeiro', coordinate: { latitude: -22.9068, longitude: -43.1729 } },
@@ -10,19 +10,7 @@ const cities = [
 
 /** A returning user with one profile (skin type 2) and two cities whose forecasts the start fetches. */
 const returningUser = {
-  onboarding: JSON.stringify({ onboarding: { firstVisit: true } }),
-  skintypes: JSON.stringify([
-    {
-      userName: 'Anna',
-      skinColor: { ...answer(2), color: '#e8cfb8' },
-      sunburns: answer(2),
-      tan: answer(1),
-      eyeColor: answer(1),
-      hairColor: answer(0),
-      freckles: answer(0),
-    },
-  ]),
-  selectedskintype: '0',
+  ...returningUserWithProfile,
   location: JSON.stringify(cities.map((city) => ({ ...city, expanded: false }))),
 };
 

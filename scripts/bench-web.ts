@@ -8,7 +8,7 @@
 //                           BENCH_DIST=<an exported build> measures that build instead of exporting one)
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +16,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startBackend, type RunningBackend } from '../e2e/backend';
+import { pageScripts, scriptChunks } from './exportedBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -97,29 +98,17 @@ function sizeOf(dist: string, file: string): FileSize {
   };
 }
 
-/** The scripts the page loads before anything draws, in its order. */
-function entryScripts(dist: string): string[] {
-  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
-}
-
-function chunkFiles(dist: string): string[] {
-  const dir = '_expo/static/js/web';
-  return readdirSync(path.join(dist, dir))
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => `${dir}/${file}`);
-}
-
 // Kilobytes of 1000 bytes, as the budgets are given.
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const total = (sizes: FileSize[], key: 'raw' | 'gzip' | 'brotli') => sizes.reduce((sum, size) => sum + size[key], 0);
 
 function printSizes(label: string, dist: string) {
-  const entry = entryScripts(dist).map((file) => sizeOf(dist, file));
+  const scripts = pageScripts(dist);
+  const entry = scripts.map((file) => sizeOf(dist, file));
   console.log(`\n${label}: entry (every script index.html loads)`);
   for (const size of entry) console.log(`  ${path.basename(size.file).padEnd(60)} ${kb(size.raw).padStart(10)} raw ${kb(size.gzip).padStart(10)} gzip ${kb(size.brotli).padStart(10)} brotli`);
   console.log(`  ${'total'.padEnd(60)} ${kb(total(entry, 'raw')).padStart(10)} raw ${kb(total(entry, 'gzip')).padStart(10)} gzip ${kb(total(entry, 'brotli')).padStart(10)} brotli`);
-  const others = chunkFiles(dist).filter((file) => !entryScripts(dist).includes(file));
+  const others = scriptChunks(dist).filter((file) => !scripts.includes(file));
   if (others.length === 0) return entry;
   console.log(`${label}: chunks loaded on first use`);
   for (const size of others.map((file) => sizeOf(dist, file)).sort((a, b) => b.raw - a.raw)) {

@@ -6,6 +6,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 
+import { pageScripts, scriptChunks } from './exportedBuild';
+
 const root = path.resolve(__dirname, '..');
 
 interface Chunk {
@@ -32,13 +34,9 @@ beforeAll(() => {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
-  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  const named = pageScripts(outDir);
   entry = named.map(readChunk);
-  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  chunks = readdirSync(jsDir)
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => `_expo/static/js/web/${file}`)
+  chunks = scriptChunks(outDir)
     .filter((file) => !named.includes(file))
     .map(readChunk);
 }, 300_000);

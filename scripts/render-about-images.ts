@@ -5,24 +5,17 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { WEB_FACES } from './subset-fonts';
 
 const root = path.resolve(__dirname, '..');
 const DARK = '#353535';
 
 /** The app's own faces, so that the wordmarks need no font of the system. */
 function fontFaces(): string {
-  const faces: Array<[string, string]> = [
-    ['foundrynormal', '400Regular/WorkSans_400Regular.ttf'],
-    ['foundrymedium', '500Medium/WorkSans_500Medium.ttf'],
-    ['foundrydemi', '600SemiBold/WorkSans_600SemiBold.ttf'],
-    ['foundrybold', '700Bold/WorkSans_700Bold.ttf'],
-  ];
-  return faces
-    .map(([family, file]) => {
-      const data = readFileSync(path.join(root, 'node_modules/@expo-google-fonts/work-sans', file)).toString('base64');
-      return `@font-face{font-family:${family};src:url(data:font/ttf;base64,${data})}`;
-    })
-    .join('');
+  return WEB_FACES.map(({ family, source }) => {
+    const data = readFileSync(path.join(root, 'node_modules/@expo-google-fonts/work-sans', source)).toString('base64');
+    return `@font-face{font-family:${family};src:url(data:font/ttf;base64,${data})}`;
+  }).join('');
 }
 
 const svg = (width: number, height: number, body: string) =>

@@ -5,7 +5,9 @@
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { exportWebBuild, startBackend } from '../e2e/global-setup';
+import { startBackend } from '../e2e/backend';
+import { exportWebBuild } from '../e2e/global-setup';
+import { returningUserWithProfile } from '../e2e/storedRecords';
 
 const root = path.resolve(__dirname, '..');
 const DARK = '#353535';
@@ -40,25 +42,8 @@ const LANGUAGES = [
   { locale: 'da-DK', file: 'assets/phone_danish.png' },
 ];
 
-const answer = (value: number) => ({ label: 'answer', value });
-
 /** What an earlier run would have left in storage: onboarding done, one profile, the position allowed. */
-const STORAGE: Record<string, string> = {
-  onboarding: JSON.stringify({ onboarding: { firstVisit: true } }),
-  locationPermission: 'true',
-  skintypes: JSON.stringify([
-    {
-      userName: 'Anna',
-      skinColor: { ...answer(2), color: '#e8cfb8' },
-      sunburns: answer(2),
-      tan: answer(1),
-      eyeColor: answer(1),
-      hairColor: answer(0),
-      freckles: answer(0),
-    },
-  ]),
-  selectedskintype: '0',
-};
+const STORAGE: Record<string, string> = { ...returningUserWithProfile, locationPermission: 'true' };
 
 /** The device's position: a sunny place, so the screen shows a full day of UV. */
 const POSITION = { latitude: -22.9068, longitude: -43.1729 };

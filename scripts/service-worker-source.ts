@@ -10,6 +10,8 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
+import { waitAtMost } from '../services/waitAtMost';
+
 // The project is type-checked with the page's library, not the worker's: what is used of the worker's.
 interface WorkerScope {
   __WB_MANIFEST: Array<{ url: string; revision: string | null } | string>;
@@ -34,32 +36,16 @@ cleanupOutdatedCaches();
 // The page request starts while the worker itself starts up.
 enableNavigationPreload();
 
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 registerRoute(
   ({ request }) => request.mode === 'navigate',
   async ({ request, event }) => {
     let served: Response | undefined;
     try {
       const preloaded = await (event as NavigationEvent).preloadResponse;
-      served = await withinTime(preloaded ? Promise.resolve(preloaded) : fetch(request), PAGE_WAIT_MS);
-      if (served.ok) return served;
+      served = await waitAtMost(preloaded ? Promise.resolve(preloaded) : fetch(request), PAGE_WAIT_MS, undefined);
+      if (served?.ok) return served;
     } catch {
-      // offline, refused or too slow: the kept page below
+      // offline or refused: the kept page below, as when the server is too slow
     }
     // The kept page belongs to the files this worker keeps, so it always finds its chunks.
     const kept = await matchPrecache(PAGE);

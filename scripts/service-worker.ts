@@ -3,16 +3,22 @@
 // build's files written into it. Run by `npm run build:web` after the export and before the build's
 // files are compressed, so that the worker gets compressed copies too:
 //   npx tsx scripts/service-worker.ts dist
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectManifestOptions, ManifestTransform } from 'workbox-build';
 
+import { BUNDLE_DIR, HASHED_NAME } from '../server/webBuild';
+import { pageScripts } from './exportedBuild';
+
 export const WORKER_FILE = 'sw.js';
 const SOURCE = path.join(__dirname, 'service-worker-source.ts');
 
-/** File names that change with their content; those need no revision of their own in the list. */
-const HASHED = /(^_expo\/static\/.*|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+)$/i;
+/**
+ * File names that change with their content, by the rule the backend caches them for a year by;
+ * those need no revision of their own in the list (whose addresses start without a slash).
+ */
+const HASHED = new RegExp(`^${BUNDLE_DIR}|${HASHED_NAME.source}`, 'i');
 
 /**
  * A chunk above this size is left to the browser's own cache (the build's chunks are kept for a year
@@ -21,15 +27,10 @@ const HASHED = /(^_expo\/static\/.*|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+
  */
 export const LARGEST_KEPT_CHUNK = 512 * 1024;
 
-/** The scripts the page itself names: the first page, kept whatever their size. */
-function pageScripts(distDir: string): Set<string> {
-  const page = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return new Set([...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]));
-}
-
 export function leaveLargeChunks(distDir: string): ManifestTransform {
   return (entries) => {
-    const firstPage = pageScripts(distDir);
+    // The first page's own scripts are kept whatever their size.
+    const firstPage = new Set(pageScripts(distDir));
     const large = (entry: { url: string; size: number }) =>
       entry.url.endsWith('.js') && !firstPage.has(entry.url) && entry.size > LARGEST_KEPT_CHUNK;
     return {

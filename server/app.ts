@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { builtInCatalogue } from '../services/texts';
 import { AccessLog } from './accessLog';
 import { tokenMatcher } from './auth';
-import { HttpError, clientErrorHandler, frameworkErrorHandler, installErrorHandling } from './errors';
+import { HttpError, clientErrorHandler, frameworkErrorHandler, installErrorHandling, pathOnly } from './errors';
 import { worldGazetteer, type Gazetteer } from './geocode/gazetteer';
 import { geocodeRoutes } from './routes/geocode';
 import { securityHeaders } from './headers';
@@ -46,11 +46,6 @@ export function createUvSource(settings: ServerSettings): UvSource {
         maxConcurrent: settings.upstreamConcurrency,
       })
     : new ModelUvSource();
-}
-
-function pathOnly(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? url : url.slice(0, at);
 }
 
 // A request body is read as sent; "identity" is the only coding that needs no decoding.
@@ -95,9 +90,9 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
 
   const root = path.resolve(settings.distDir);
   const hasBuild = existsSync(path.join(root, 'index.html'));
-  // The files of the build are free: a page load fetches many, and they cost next to nothing.
-  const buildFiles = hasBuild ? buildFilePaths(root) : new Set<string>();
   if (settings.rateLimitPerMinute > 0) {
+    // The files of the build are free: a page load fetches many, and they cost next to nothing.
+    const buildFiles = hasBuild ? buildFilePaths(root) : new Set<string>();
     await app.register(fastifyRateLimit, {
       max: settings.rateLimitPerMinute,
       timeWindow: 60_000,

@@ -38,13 +38,20 @@ export function errorBody(status: number, message: string): ErrorBody {
 // Unexpected faults say no more than this; the details go to the log.
 const SERVER_FAULT = 'The server could not answer this request';
 
+/** The error's own status where it is an error status, else the fallback. */
+function errorStatus(error: unknown, fallback: number): number {
+  const raw = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof raw === 'number' && raw >= 400 && raw <= 599 ? raw : fallback;
+}
+
 function causeText(cause: unknown): string | undefined {
   if (cause === undefined) return undefined;
   const { message, cause: inner } = (cause ?? {}) as { message?: unknown; cause?: { message?: unknown } };
   return [message, inner?.message].filter((m) => typeof m === 'string').join(': ') || String(cause);
 }
 
-function pathOf(url: string): string {
+/** A request's address without its query string. */
+export function pathOnly(url: string): string {
   const at = url.indexOf('?');
   return at < 0 ? url : url.slice(0, at);
 }
@@ -64,8 +71,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       request.log.debug({ status: error.statusCode, message: error.message }, 'request refused');
       return reply.code(error.statusCode).headers(error.headers).send(errorBody(error.statusCode, error.message));
     }
-    const raw = (error as { statusCode?: unknown } | null)?.statusCode;
-    const status = typeof raw === 'number' && raw >= 400 && raw <= 599 ? raw : 500;
+    const status = errorStatus(error, 500);
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(status).send(errorBody(status, SERVER_FAULT));
@@ -85,7 +91,7 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = pathOf(request.url);
+    const path = pathOnly(request.url);
     const methods = methodsByPath.get(path);
     if (methods && !methods.has(request.method)) {
       const allow = [...methods].sort().join(', ');
@@ -97,7 +103,7 @@ export function installErrorHandling(app: FastifyInstance): void {
 
 /** For Fastify's frameworkErrors: a malformed address and the like, before any route is found. */
 export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
-  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode <= 599 ? error.statusCode : 400;
+  const status = errorStatus(error, 400);
   request.log.debug({ status, code: error.code }, 'request refused');
   const message = error.code === 'FST_ERR_BAD_URL' ? 'The address is not a valid URL' : status >= 500 ? SERVER_FAULT : error.message;
   void reply.code(status).send(errorBody(status, message));

@@ -141,9 +141,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
   const accessLogEvery = integer('ACCESS_LOG_EVERY', defaultSettings.accessLogEvery, 0, 1_000_000_000);
   const trustProxy = parseTrustProxy(raw('TRUST_PROXY'), problems);
   const mapTileUrl = raw('MAP_TILE_URL') ?? null;
-  if (mapTileUrl !== null && tileUrlProblem(mapTileUrl)) {
-    problems.push(`MAP_TILE_URL ${tileUrlProblem(mapTileUrl)} (got ${JSON.stringify(mapTileUrl)})`);
-  }
+  const tileProblem = mapTileUrl === null ? null : tileUrlProblem(mapTileUrl);
+  if (tileProblem) problems.push(`MAP_TILE_URL ${tileProblem} (got ${JSON.stringify(mapTileUrl)})`);
   const mapTileAttribution = raw('MAP_TILE_ATTRIBUTION') ?? null;
 
   if (problems.length > 0) throw new SettingsError(problems);

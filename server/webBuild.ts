@@ -21,15 +21,19 @@ export function isCompressible(file: string): boolean {
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
+/** Where the export writes its bundles, whose names change with their content. */
+export const BUNDLE_DIR = '_expo/static/';
+/** A name that carries a content hash of 16 or more hex digits (name.<hash>.png, name.<hash>@2x.png). */
+export const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
 /**
- * Whether a build file's name changes with its content: the bundles under _expo/static, and
- * assets whose name carries a content hash of 16 or more hex digits (name.<hash>.png,
- * name.<hash>@2x.png). Only those may be kept for a year; the page and everything else is checked
- * again on every use, so a new build shows at once.
+ * Whether a build file's name changes with its content: the bundles, and assets with a hashed
+ * name. Only those may be kept for a year; the page and everything else is checked again on every
+ * use, so a new build shows at once.
  */
 export function isHashed(urlPath: string): boolean {
   const file = urlPath.replace(ENCODED_SUFFIX, '');
-  return file.startsWith('/_expo/static/') || /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(file);
+  return file.startsWith(`/${BUNDLE_DIR}`) || HASHED_NAME.test(file);
 }
 
 export function cacheControlOf(urlPath: string): string {

@@ -78,33 +78,39 @@ function gridKey(latCell: number, lonCell: number): number {
 
 const regionKey = (country: string, code: string) => `${country}.${code}`;
 
+// Plain functions, not two closures made per town: the TypeScript loader that runs the backend
+// names each closure as it is made, which for 140 000 towns came to about 0.3 s of the start.
+
+/** Whether the keys from `first` on (one town's) hold the key with these flags. */
+function hasKey(into: IndexKeys, first: number, key: string, flags: number): boolean {
+  // Few keys per town: looking back over them is quicker than building a set.
+  for (let i = first; i < into.keys.length; i++) if (into.keys[i] === key && into.flags[i] === flags) return true;
+  return false;
+}
+
+function addKey(into: IndexKeys, town: number, key: string, flags: number): void {
+  into.keys.push(key);
+  into.towns.push(town);
+  into.flags.push(flags);
+}
+
 /** Adds a town's search keys: its names folded, the later words of its titles, its alternate names. */
 export function addTownKeys(town: Town, index: number, into: IndexKeys): void {
   const first = into.keys.length;
-  // Few keys per town: looking back over them is quicker than building a set.
-  const has = (key: string, flags: number) => {
-    for (let i = first; i < into.keys.length; i++) if (into.keys[i] === key && into.flags[i] === flags) return true;
-    return false;
-  };
-  const add = (key: string, flags: number) => {
-    into.keys.push(key);
-    into.towns.push(index);
-    into.flags.push(flags);
-  };
   for (const title of [town.name, town.danishName, ...(town.spellings ?? [])]) {
     if (!title) continue;
     for (const folded of foldings(title)) {
-      if (!folded || has(folded, 0)) continue;
-      add(folded, 0);
+      if (!folded || hasKey(into, first, folded, 0)) continue;
+      addKey(into, index, folded, 0);
       for (let at = folded.indexOf(' '); at >= 0; at = folded.indexOf(' ', at + 1)) {
         const word = folded.slice(at + 1);
-        if (!has(word, WORD)) add(word, WORD);
+        if (!hasKey(into, first, word, WORD)) addKey(into, index, word, WORD);
       }
     }
   }
   for (const alt of town.altNames ?? []) {
     for (const folded of foldings(alt)) {
-      if (folded && !has(folded, 0) && !has(folded, ALTERNATE)) add(folded, ALTERNATE);
+      if (folded && !hasKey(into, first, folded, 0) && !hasKey(into, first, folded, ALTERNATE)) addKey(into, index, folded, ALTERNATE);
     }
   }
 }
@@ -113,8 +119,10 @@ export class Gazetteer {
   private readonly grid = new Map<number, number[]>();
   private readonly names: NameKeys;
   private readonly everywhere: KeyView;
-  private readonly countryViews = new Map<string, KeyView>();
-  private readonly regionViews = new Map<string, KeyView>();
+  /** The key numbers of each country ("DK") and region ("US.TX"), in key order. */
+  private readonly placeKeys = new Map<string, Int32Array>();
+  /** Their views, each made on its first search: few of the 4000 are ever asked for. */
+  private readonly placeViews = new Map<string, KeyView>();
   /** Folded country and region names and codes, each with what it names. */
   private readonly exactPlaces = new Map<string, { countries: Set<string>; regions: Set<string> }>();
   /** Folded names only (no codes), in order, for a country or region still being typed. */
@@ -139,21 +147,19 @@ export class Gazetteer {
 
     // The views share the one sorted key list; each keeps the numbers of its own keys, in that order.
     this.everywhere = new KeyView(this.names, null);
-    const byCountry = new Map<string, number[]>();
-    const byRegion = new Map<string, number[]>();
-    const listOf = (lists: Map<string, number[]>, name: string) => {
-      let list = lists.get(name);
-      if (!list) lists.set(name, (list = []));
+    const byPlace = new Map<string, number[]>();
+    const listOf = (place: string) => {
+      let list = byPlace.get(place);
+      if (!list) byPlace.set(place, (list = []));
       return list;
     };
-    const countryList = this.towns.map((town) => listOf(byCountry, town.country));
-    const regionList = this.towns.map((town) => (town.region ? listOf(byRegion, regionKey(town.country, town.region)) : null));
+    const countryList = this.towns.map((town) => listOf(town.country));
+    const regionList = this.towns.map((town) => (town.region ? listOf(regionKey(town.country, town.region)) : null));
     this.names.town.forEach((i, id) => {
       countryList[i]!.push(id);
       regionList[i]?.push(id);
     });
-    for (const [country, ids] of byCountry) this.countryViews.set(country, new KeyView(this.names, Int32Array.from(ids)));
-    for (const [region, ids] of byRegion) this.regionViews.set(region, new KeyView(this.names, Int32Array.from(ids)));
+    for (const [place, ids] of byPlace) this.placeKeys.set(place, Int32Array.from(ids));
 
     for (const [alpha2, alpha3] of Object.entries(countries.getAlpha2Codes())) {
       this.addPlaceCode(alpha2, { country: alpha2 });
@@ -243,12 +249,22 @@ export class Gazetteer {
     return this.ranked(text, narrowing, count).map(({ town }) => this.place(town, lang));
   }
 
+  /** The view of a country's or region's keys; none where no town lies there. */
+  private placeView(place: string): KeyView | undefined {
+    let view = this.placeViews.get(place);
+    if (view) return view;
+    const ids = this.placeKeys.get(place);
+    if (!ids) return undefined;
+    view = new KeyView(this.names, ids);
+    this.placeViews.set(place, view);
+    return view;
+  }
+
   private ranked(text: string, narrowing: Narrowing | null, limit: number): Ranked[] {
     if (!narrowing) return this.everywhere.search(text, limit);
-    const views = [
-      ...[...narrowing.countries].map((c) => this.countryViews.get(c)),
-      ...[...narrowing.regions].map((r) => this.regionViews.get(r)),
-    ].filter((view): view is KeyView => view !== undefined);
+    const views = [...narrowing.countries, ...narrowing.regions]
+      .map((place) => this.placeView(place))
+      .filter((view): view is KeyView => view !== undefined);
     if (views.length === 1) return views[0]!.search(text, limit);
     // A town can sit in two of the views (its country and its region); its score is the same in both.
     const merged = new Map<number, Ranked>();
@@ -295,7 +311,7 @@ export class Gazetteer {
 
 let shared: Gazetteer | undefined;
 
-/** The world's towns of 500 people or more; built once per process (about two seconds). */
+/** The world's towns of 1000 people or more and the seats of administration; built once per process. */
 export function worldGazetteer(): Gazetteer {
   shared ??= new Gazetteer(loadTowns(), loadRegions());
   return shared;

@@ -1,7 +1,8 @@
 // Prefix search over folded town names. Every folded name (and every later word of a title) is one
 // key of a sorted list, so the keys that start with a text form one stretch of it. A short text's
 // stretch can hold a hundred thousand keys; for every text whose stretch is longer than SCAN_LIMIT the
-// best answers are worked out once at start, so any search reads at most SCAN_LIMIT keys per view.
+// best answers are worked out once, when the view is made, so any search reads at most SCAN_LIMIT
+// keys per view.
 
 import { sortedOrder } from './keySort';
 

@@ -67,10 +67,7 @@ export class TownBoxIndex {
     if (rows * columns > MAX_CELLS) {
       const count = lat.length;
       for (let rank = 0; rank < count; rank++) {
-        const y = lat[rank]!;
-        if (y < south || y > north) continue;
-        const x = lon[rank]!;
-        if (crosses ? x < west && x > east : x < west || x > east) continue;
+        if (!has(rank)) continue;
         ranks.push(rank);
         if (ranks.length === limit) break;
       }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { SharedCache } from '../cache';
 import { buildCellForecast, cellId, cellOf, localDate, type CellForecast } from '../forecast';
 import { zoneAt } from '../timezone';
-import { UpstreamError, type Cell, type UvSource } from '../uv/source';
+import { UpstreamError, orUpstreamError, type Cell, type UvSource } from '../uv/source';
 import { MAX_COORDINATES } from '../../services/apiLimits';
 
 export { MAX_COORDINATES };
@@ -43,8 +43,7 @@ export interface SerialisedForecast {
   zone: string;
   head: Buffer;
   tail: Buffer;
-  /** Where the list of days opens in tail (just after its bracket). */
-  datesAt: number;
+  /** Where each day starts in tail; the first starts just after the list's bracket. */
   dayStarts: number[];
   dates: string[];
 }
@@ -57,7 +56,6 @@ interface CellRequest {
 export function serialiseForecast(forecast: CellForecast, zone: string): SerialisedForecast {
   const head = `{"id":${forecast.id},"timezone":${JSON.stringify(forecast.timezone)},"coordinates":`;
   let tail = `,"offset":${forecast.offset},"dates":[`;
-  const datesAt = tail.length;
   const dayStarts: number[] = [];
   forecast.dates.forEach((day, i) => {
     if (i > 0) tail += ',';
@@ -72,7 +70,6 @@ export function serialiseForecast(forecast: CellForecast, zone: string): Seriali
     zone,
     head: Buffer.from(head, 'utf8'),
     tail: Buffer.from(tail, 'latin1'),
-    datesAt,
     dayStarts,
     dates: forecast.dates.map((d) => d.date),
   };
@@ -85,7 +82,8 @@ function tailFrom(forecast: SerialisedForecast, nowMs: number): Buffer {
   // A copy is kept only until its last day ends, so a day from today on is always left.
   const first = Math.max(0, forecast.dates.findIndex((date) => date >= today));
   if (first === 0) return forecast.tail;
-  return Buffer.concat([forecast.tail.subarray(0, forecast.datesAt), forecast.tail.subarray(forecast.dayStarts[first]!)]);
+  const { tail, dayStarts } = forecast;
+  return Buffer.concat([tail.subarray(0, dayStarts[0]!), tail.subarray(dayStarts[first]!)]);
 }
 
 /** The coordinate as the client wrote it, keys in its order; both are finite numbers in range. */
@@ -141,12 +139,7 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
     const results = requests.map(({ cell, zone }, i) => {
       const values = hourly[i]!;
       if (values instanceof UpstreamError) return values;
-      try {
-        return serialiseForecast(buildCellForecast(cell, zone, at, forecastDays, values), zone);
-      } catch (error) {
-        if (error instanceof UpstreamError) return error;
-        throw error;
-      }
+      return orUpstreamError(() => serialiseForecast(buildCellForecast(cell, zone, at, forecastDays, values), zone));
     });
     const failed = results.filter((r): r is UpstreamError => r instanceof UpstreamError);
     if (failed.length > 0) {

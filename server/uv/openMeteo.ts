@@ -1,6 +1,6 @@
 import { CallLimit } from './callLimit';
 import { sunIsUp } from './model';
-import { UpstreamError, type Cell, type CellValues, type HourlyUv, type UvSource, type UvValue } from './source';
+import { UpstreamError, orUpstreamError, type Cell, type CellValues, type HourlyUv, type UvSource, type UvValue } from './source';
 import { isRecord } from '../../services/isRecord';
 
 const HOUR_MS = 3_600_000;
@@ -61,14 +61,7 @@ export class OpenMeteoUvSource implements UvSource {
       throw new UpstreamError(`the UV source answered ${answers.length} locations for ${cells.length}`);
     }
     // One unusable location fails only its own cell.
-    return answers.map((answer, i) => {
-      try {
-        return readLocation(answer, cells[i]!);
-      } catch (error) {
-        if (error instanceof UpstreamError) return error;
-        throw error;
-      }
-    });
+    return answers.map((answer, i) => orUpstreamError(() => readLocation(answer, cells[i]!)));
   }
 
   private async fetchText(url: string): Promise<string> {

@@ -37,3 +37,13 @@ export class UpstreamError extends Error {
     this.name = 'UpstreamError';
   }
 }
+
+/** What the work gives, or the UpstreamError it fails with, so that one cell fails alone; other faults are thrown on. */
+export function orUpstreamError<T>(work: () => T): T | UpstreamError {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof UpstreamError) return error;
+    throw error;
+  }
+}
