@@ -53,6 +53,16 @@ const pictures = (page: Page) =>
     return { shown: images.filter((image) => image.complete && image.naturalWidth > 0).length, all: images.length };
   });
 
+/** The pictures on the page that the worker's picture cache does not hold yet. */
+const picturesNotYetKept = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('pictures');
+    const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+    return Array.from(document.images)
+      .map((image) => new URL(image.src).pathname)
+      .filter((path) => path.startsWith('/assets/') && !kept.has(path));
+  });
+
 const storedForecastId = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('location') ?? '[]')[0]?.data?.id ?? null);
 
@@ -75,6 +85,9 @@ test.describe('the browser build offline', () => {
     };
     await expect.poll(allShown).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
+    // The worker stores a picture after handing it to the page: going offline before it has would
+    // test the timing, not the cache.
+    await expect.poll(() => picturesNotYetKept(page)).toEqual([]);
 
     // The stored texts, marked, so that the offline start shows whether it read them.
     await page.evaluate(() => {
