@@ -13,6 +13,7 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { RichText } from '../../ui/RichText';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SectionHeadline } from '../../ui/SectionHeadline';
+import { openSkinTest } from '../skintest/testNavigation';
 import { LocationUVCard } from './LocationUVCard';
 import { UVIndexScreenModel } from './UVIndexScreenModel';
 
@@ -24,9 +25,7 @@ function addCity() {
 }
 
 function addSkinType() {
-  GlobalState.skinBackTarget = SCREEN;
-  GlobalState.skinEndTarget = SCREEN;
-  navigateTo('UVIndexSkintype', { title: currentText('skintype/title'), backTarget: SCREEN });
+  openSkinTest('UVIndexSkintype', SCREEN, SCREEN);
 }
 
 const AddCityButton = () => (
