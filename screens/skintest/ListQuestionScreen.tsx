@@ -1,8 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GlobalState } from '../../app/GlobalState';
-import { da } from '../../services/texts/da';
-import { en } from '../../services/texts/en';
+import { builtInTree } from '../../services/texts';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
 import { ActionCard } from '../../ui/ActionCard';
 import { currentText } from '../../ui/currentText';
@@ -32,7 +31,7 @@ export function ListQuestionScreen({ question, icon, onAction, overlay }: ListQu
   const { section, step, field, next } = question;
   // Read once: the texts do not change while the app runs, and a bad served answer is logged once.
   const answers = useMemo(
-    () => answersOf(GlobalState.texts, GlobalState.locale === 'da' ? da : en, section, question.answers),
+    () => answersOf(GlobalState.texts, builtInTree(GlobalState.locale), section, question.answers),
     [section, question.answers],
   );
   const [chosen, setChosen] = useState(0);

@@ -1,9 +1,7 @@
 // The card's and the chart's figures as a screen reader says them: whole words instead of the
 // short units of the card, and the language's own decimal mark.
 
-import { fillPlaceholders, textAt, type TextLocale, type TextTree } from '../../services/texts';
-import { da } from '../../services/texts/da';
-import { en } from '../../services/texts/en';
+import { builtInTree, fillPlaceholders, textAt, type TextLocale, type TextTree } from '../../services/texts';
 import type { SeriesName } from '../../uv/UVFigures';
 import { UNKNOWN, type SeriesFigures } from './cardFigures';
 
@@ -19,7 +17,7 @@ export interface Words {
  */
 function word({ texts, locale }: Words, key: string): string {
   const path = `uvindex/accessibility/${key}`;
-  return textAt(texts, path) || textAt(locale === 'da' ? da : en, path);
+  return textAt(texts, path) || textAt(builtInTree(locale), path);
 }
 
 /** A figure as shown ("5.1", "--") as it is read out ("5,1" in Danish, "not known"). */

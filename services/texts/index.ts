@@ -75,9 +75,14 @@ function deepCopy<T>(value: T): T {
   return value;
 }
 
+/** A language's built-in tree itself (English when none is known yet), to read from, never to change. */
+export function builtInTree(locale: TextLocale | undefined): TextTree {
+  return locale === 'da' ? da : en;
+}
+
 /** A fresh copy of a language's built-in tree; callers merge served texts into it in place. */
 export function builtInTexts(locale: TextLocale): TextTree {
-  return deepCopy(locale === 'da' ? da : en);
+  return deepCopy(builtInTree(locale));
 }
 
 /**
