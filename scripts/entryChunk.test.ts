@@ -77,6 +77,7 @@ describe('the first page of the browser build', () => {
     ['the native device, locale and connectivity helpers', /^node_modules\/(expo-device|expo-localization|expo-application|@react-native-community\/netinfo)\//],
     ['the font loader (the page declares the faces)', /^node_modules\/(expo-font|fontfaceobserver)\//],
     ['every export of react-native-web at once', /^node_modules\/react-native-web\/dist\/index\.js$/],
+    ['the virtualized lists that Animated would bring', /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|FlatList|SectionList)\//],
   ])('carries nothing of %s', (_what, pattern) => {
     expect(entrySources().filter((source) => pattern.test(source))).toEqual([]);
   });
