@@ -144,6 +144,16 @@ describe('coming back to the foreground', () => {
     expect(GPSLocationStore.instance.hasLocationPermission).toBeUndefined();
   });
 
+  it('shares a check under way with a caller that asks meanwhile, and checks anew afterwards', async () => {
+    fakes.keyValueStore.data.set('locationPermission', 'false');
+    await Promise.all([GPSLocationStore.instance.comparePermission(), GPSLocationStore.instance.comparePermission()]);
+    // One check of the permission and one position for the change, not two of each.
+    expect(fakes.positioning.count('getCurrentPosition')).toBe(2);
+    expect(storedPermission()).toBe('true');
+    await GPSLocationStore.instance.comparePermission();
+    expect(fakes.positioning.count('getCurrentPosition')).toBe(3);
+  });
+
   it.each([
     ['nothing', undefined],
     ['something unreadable', '{tru'],

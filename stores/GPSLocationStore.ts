@@ -35,6 +35,8 @@ export class GPSLocationStore {
   hasAppstateListener = false;
   isSavingLocation = false;
   private subscription: { remove(): void } | undefined;
+  /** The permission check under way, which later callers share. */
+  private comparing: Promise<void> | undefined;
 
   static get instance(): GPSLocationStore {
     return current ?? new GPSLocationStore();
@@ -95,8 +97,19 @@ export class GPSLocationStore {
     }
   }
 
-  /** Re-checks the permission; when it differs from the stored one, stores it and adds or removes the device position. */
-  async comparePermission(): Promise<void> {
+  /**
+   * Re-checks the permission; when it differs from the stored one, stores it and adds or removes the
+   * device position. Callers that ask while a check runs share it: a second one started beside it
+   * would still read the old stored value and ask for a position again.
+   */
+  comparePermission(): Promise<void> {
+    this.comparing ??= this.comparePermissionOnce().finally(() => {
+      this.comparing = undefined;
+    });
+    return this.comparing;
+  }
+
+  private async comparePermissionOnce(): Promise<void> {
     const stored = await readStoredObject(storageKeys.LOCATION_PERMISSION);
     const permitted = await this.checkPermission();
     if (stored === permitted) return;
