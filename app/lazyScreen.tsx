@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { appShell } from '../platform/appShell';
+import { log } from '../services/log';
 import { ArrowButton } from '../ui/ArrowButton';
 import { colors } from '../ui/colors';
 import { currentText } from '../ui/currentText';
@@ -64,7 +65,10 @@ export function useLazyModules(modules: ReadonlyArray<LazyModule<unknown>>): { s
     setState('loading');
     Promise.all(modules.map((module) => module.load())).then(
       () => live && setState('ready'),
-      () => live && setState('failed'),
+      (error: unknown) => {
+        log('a module could not be loaded', error);
+        if (live) setState('failed');
+      },
     );
     return () => {
       live = false;

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { log } from '../../services/log';
+import { LazyModule, useLazyModules } from '../../app/lazyScreen';
 import { currentText } from '../../ui/currentText';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { AddCityCallout } from './AddCityCallout';
@@ -9,7 +8,7 @@ import type { CityMapProps } from './cityMapProps';
 import { addCityLabel } from './placeLabels';
 
 // Leaflet and the shapes load only when the search opens; the first page carries none of it.
-const loadMap = () => import('./web/LeafletCityMap');
+const leafletMap = new LazyModule(() => import('./web/LeafletCityMap').then((loaded) => ({ default: loaded.LeafletCityMap })));
 
 /**
  * Without its map (the chunk could not be loaded) the picker still works: a found place's
@@ -29,25 +28,12 @@ const MapFallback = observer(function MapFallback({ model }: CityMapProps) {
 
 /** The browser's map: a spinner while Leaflet loads, then the map. */
 export function CityMap({ model }: CityMapProps) {
-  const [Map, setMap] = useState<ComponentType<CityMapProps> | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    loadMap().then(
-      (loaded) => live && setMap(() => loaded.LeafletCityMap),
-      (error) => {
-        log('the map could not be loaded', error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (Map) return <Map model={model} />;
+  const { state } = useLazyModules([leafletMap]);
+  const Map = leafletMap.current;
+  if (state === 'ready' && Map) return <Map model={model} />;
   return (
     <View style={styles.placeholder} aria-label={currentText('location/accessibility/loading')}>
-      {failed ? <MapFallback model={model} /> : <LoadingSpinner />}
+      {state === 'failed' ? <MapFallback model={model} /> : <LoadingSpinner />}
     </View>
   );
 }
