@@ -11,8 +11,6 @@ import { currentRoute, go, press, startAfresh } from '../skintest/skinTestSuppor
 import { composeSmsUrl, mapPosition, shownLink } from './aboutLinks';
 import AboutScreen from './AboutScreen';
 
-jest.setTimeout(30_000);
-
 beforeEach(() => {
   jest.useFakeTimers();
   GlobalState.texts = builtInTexts('en');

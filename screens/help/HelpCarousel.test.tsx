@@ -6,9 +6,6 @@ import { builtInTexts } from '../../services/texts';
 import { colors } from '../../ui/colors';
 import { DOT_POSITIONS, dotAccessibleName, dotSpeed, HelpCarousel, type HelpCarouselProps, plainText } from './HelpCarousel';
 
-// Springs run frame by frame under the fake clock, which takes a while on a busy machine.
-jest.setTimeout(30_000);
-
 const WIDTH = Dimensions.get('window').width;
 const helpScreen: HelpCarouselProps = { background: colors.white, animateInDelayMs: 400, firstSelectionDelayMs: 0, keysActive: true };
 const onboarding: HelpCarouselProps = { background: colors.bgLight, animateInDelayMs: 0, firstSelectionDelayMs: 150, keysActive: true };

@@ -3,8 +3,6 @@ import { renderNavigationMap } from '../../app/testSupport';
 import { fakes } from '../../platform/fakes';
 import { activeStackRoutes, currentRoute, go, settle, startAfresh } from '../skintest/skinTestSupport';
 
-jest.setTimeout(30_000);
-
 beforeEach(startAfresh);
 afterEach(() => jest.useRealTimers());
 

@@ -9,9 +9,6 @@ import { skinTypeStore } from '../../stores/SkinTypeStore';
 import { answerAll, currentRoute, go, lowest, press, settle, startAfresh, submitName } from '../skintest/skinTestSupport';
 import { PERMISSION_ANSWER_TIMEOUT_MS } from './permissionWait';
 
-// Each test renders the whole navigation map and walks several screens, which takes seconds on a busy machine.
-jest.setTimeout(30_000);
-
 const DONE = JSON.stringify({ onboarding: { firstVisit: true } });
 
 beforeEach(async () => {

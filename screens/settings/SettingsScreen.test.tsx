@@ -4,9 +4,6 @@ import type { FakeSystemSettings } from '../../platform/__mocks__/systemSettings
 import type { fakes as Fakes } from '../../platform/fakes';
 import { servedForecast } from '../../stores/testSupport';
 
-// Every test loads the stores and the screen afresh, and some the whole navigation map: seconds on a busy machine.
-jest.setTimeout(30_000);
-
 // Loaded afresh for every test (below), so it must not add its own hooks when it loads.
 jest.mock('@testing-library/react-native', () => {
   jest.requireActual('@testing-library/react-native/build/matchers/extend-expect');

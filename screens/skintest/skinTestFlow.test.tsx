@@ -29,9 +29,6 @@ import {
   submitName,
 } from './skinTestSupport';
 
-// Each test renders the whole navigation map and walks several screens, which takes seconds on a busy machine.
-jest.setTimeout(30_000);
-
 beforeEach(startAfresh);
 afterEach(() => jest.useRealTimers());
 

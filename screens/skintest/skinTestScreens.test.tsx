@@ -8,9 +8,6 @@ import { CHECK_DELAY_MS } from './SkintypeColorScreen';
 import { skinColorOptions } from './skinColorOptions';
 import { choose, currentRoute, openTest, press, settle, startAfresh } from './skinTestSupport';
 
-// Each test renders the whole navigation map and walks several screens, which takes seconds on a busy machine.
-jest.setTimeout(30_000);
-
 beforeEach(startAfresh);
 afterEach(() => jest.useRealTimers());
 
