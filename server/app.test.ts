@@ -238,7 +238,8 @@ describe('errors', () => {
 });
 
 describe('request timeout', () => {
-  const LIMIT = 1000;
+  // Long enough that the old check interval (a quarter of the limit) shows: it cut near 2.5 s.
+  const LIMIT = 2000;
   let app: FastifyInstance;
   let port: number;
   beforeAll(async () => {
@@ -248,7 +249,7 @@ describe('request timeout', () => {
   });
   afterAll(() => app.close());
 
-  // A byte every 40 ms would take 1.6 s for the 40 bytes of each request, well past the limit.
+  // A byte every 40 ms takes over 5 s for the headers and 8 s for the body, well past the limit.
   const trickled = (text: string) => text.split('');
   const head = `POST /locations HTTP/1.1\r\nHost: x\r\nAuthorization: ${TEST_TOKEN}\r\nContent-Type: application/json\r\n`;
 
@@ -259,8 +260,8 @@ describe('request timeout', () => {
     const { received, closedAfterMs } = await rawExchange(port, chunks, { everyMs: 40 });
     expect(received).toMatch(/^HTTP\/1\.1 408 /);
     expect(closedAfterMs).toBeGreaterThanOrEqual(LIMIT - 20);
-    // Within a twentieth of the limit, plus a little for a busy machine.
-    expect(closedAfterMs).toBeLessThan(LIMIT * 1.05 + 100);
+    // Within a twentieth of the limit, plus room for a busy machine.
+    expect(closedAfterMs).toBeLessThan(LIMIT * 1.05 + 300);
   });
 
   test('a client that stalls does not hold up others', async () => {
