@@ -13,17 +13,18 @@ async function stripOffset(page: Page): Promise<number> {
 }
 
 test.describe('help', () => {
-  test('opens from each tab and steps through its seven pages', async ({ page, openApp, consoleErrors }) => {
-    const views = collectScreenViews(page);
-    await openApp(returningUser);
-    await expect.poll(() => views).toContain('UVIndex');
+  // One test per tab: each walks all seven pages, which on a busy machine takes a while.
+  for (const [tab, title] of [
+    ['Index', 'UV index'],
+    ['Sun Safety', 'Sun Safety'],
+    ['Settings', 'Settings'],
+    ['About', 'About'],
+  ]) {
+    test(`opens from the ${tab} tab and steps through its seven pages`, async ({ page, openApp, consoleErrors }) => {
+      const views = collectScreenViews(page);
+      await openApp(returningUser);
+      await expect.poll(() => views).toContain('UVIndex');
 
-    for (const [tab, title] of [
-      ['Index', 'UV index'],
-      ['Sun Safety', 'Sun Safety'],
-      ['Settings', 'Settings'],
-      ['About', 'About'],
-    ]) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'Help', exact: true }).click();
@@ -52,9 +53,9 @@ test.describe('help', () => {
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-    }
-    expect(consoleErrors).toEqual([]);
-  });
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 
   test('shows the Danish phone picture and texts in Danish', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'da-DK', viewport: { width: 320, height: 568 } });
