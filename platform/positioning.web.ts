@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import { raceTimer } from '../services/waitAtMost';
 import type { Position, PositionOptions, Positioning } from './positioning';
 
@@ -19,6 +18,20 @@ function withinTimeout<T>(request: Promise<T>): Promise<T> {
   });
 }
 
+// The browser's own geolocation; a position it already holds answers at once.
+function browserPosition(enableHighAccuracy: boolean): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (!('geolocation' in navigator)) {
+      reject(new Error('this browser gives no positions'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(resolve, (error) => reject(new Error(`no position: ${error.message || `error ${error.code}`}`)), {
+      maximumAge: Infinity,
+      enableHighAccuracy,
+    });
+  });
+}
+
 // The browser asks for the permission itself when a page first requests a position, and some
 // browsers cannot be asked for the permission state at all, so the position request goes first.
 export const positioning: Positioning = {
@@ -31,9 +44,7 @@ export const positioning: Positioning = {
     }
   },
   async getCurrentPosition(options) {
-    const location = await withinTimeout(
-      Location.getCurrentPositionAsync(HIGH_ACCURACY.has(options?.accuracy) ? { accuracy: Location.Accuracy.High } : {}),
-    );
+    const location = await withinTimeout(browserPosition(HIGH_ACCURACY.has(options?.accuracy)));
     return { coords: { latitude: location.coords.latitude, longitude: location.coords.longitude }, timestamp: location.timestamp };
   },
   // Only Android asks these; a browser has no such permission or switch of its own.
