@@ -1,11 +1,11 @@
 // What the browser loads before the first screen (every script index.html names) must not carry the
 // code that belongs to later screens or to the phones only. Read from the export's source maps: a
 // check of which modules are there, not of how big they are.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportWeb } from './export-web';
 import { pageScripts, scriptChunks } from './exportedBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -28,12 +28,8 @@ function readChunk(file: string): Chunk {
 
 beforeAll(() => {
   outDir = mkdtempSync(path.join(os.tmpdir(), 'uv-entry-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
-    cwd: root,
-    env: { ...process.env, CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  // The build as npm run build:web makes it, with its maps.
+  exportWeb(outDir, { sourceMaps: true, quiet: true });
   const named = pageScripts(outDir);
   entry = named.map(readChunk);
   chunks = scriptChunks(outDir)
@@ -74,7 +70,7 @@ describe('the first page of the browser build', () => {
     ['the map (Leaflet, its shapes, the phones’ map)', /^node_modules\/(leaflet|react-leaflet|world-atlas|topojson-client|react-native-maps)\//],
     ['the gesture handler', /^node_modules\/(react-native-gesture-handler|@egjs\/hammerjs|hammerjs)\//],
     ['the icon font', /^node_modules\/@expo\/vector-icons\//],
-    ['the native device, locale and connectivity helpers', /^node_modules\/(expo-device|expo-localization|expo-application|@react-native-community\/netinfo)\//],
+    ['the native device, locale, position and connectivity helpers', /^node_modules\/(expo-device|expo-localization|expo-application|expo-location|@react-native-community\/netinfo)\//],
     ['the font loader (the page declares the faces)', /^node_modules\/(expo-font|fontfaceobserver)\//],
     ['every export of react-native-web at once', /^node_modules\/react-native-web\/dist\/index\.js$/],
     ['the virtualized lists that Animated would bring', /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|FlatList|SectionList)\//],
