@@ -16,6 +16,10 @@ const stackInteractionManager = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]vie
 const webAnimated = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 
+// mobx's package points bundlers at a build that keeps its checks behind NODE_ENV; its own
+// production build is smaller still (about 4 KB gzip), so bundles that are not for development take it.
+const mobxProduction = require.resolve('mobx/dist/mobx.esm.production.min.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -23,6 +27,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '../InteractionManager' && stackInteractionManager.test(from)) return { type: 'empty' };
     if (animatedLists.has(moduleName) && webAnimated.test(from)) return { type: 'empty' };
   }
+  if (moduleName === 'mobx' && !context.dev) return { type: 'sourceFile', filePath: mobxProduction };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
