@@ -1,17 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { GlobalState } from '../app/GlobalState';
-import { builtInTexts } from '../services/texts';
+import { withEnglishTextsAndFakeTimers } from '../app/testTexts';
 import { ExpandableCard, TOGGLE_MS } from './ExpandableCard';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  GlobalState.texts = builtInTexts('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  GlobalState.texts = undefined;
-});
+withEnglishTextsAndFakeTimers();
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const clipHeight = () => StyleSheet.flatten(screen.getByTestId('card-clip').props.style).height;

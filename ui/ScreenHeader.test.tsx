@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { GlobalState } from '../app/GlobalState';
+import { withEnglishTextsAndFakeTimers } from '../app/testTexts';
 import type { PlatformOS } from '../platform/device';
 import { fakes } from '../platform/fakes';
 import { builtInTexts } from '../services/texts';
@@ -8,14 +9,7 @@ import { HeaderCorners } from './HeaderCorners';
 import { headerLayout } from './headerLayout';
 import { NOTICE_HIDE_MS, NOTICE_REMOVE_MS, ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  GlobalState.texts = builtInTexts('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  GlobalState.texts = undefined;
-});
+withEnglishTextsAndFakeTimers();
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 const fakeNavigation = () => ({ navigate: jest.fn(), goBack: jest.fn() });
