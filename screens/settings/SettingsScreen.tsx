@@ -30,40 +30,66 @@ interface Props {
 
 const named = (key: string, name: string) => fillPlaceholders(currentText(key), [['[name]', name]]);
 
+interface RowsCardProps {
+  testID: string;
+  title: string;
+  body: string;
+  action: string;
+  onPress: () => void;
+  /** The rows' group; a radio group is named after the card. */
+  group: 'radiogroup' | 'list';
+  children: ReactNode;
+}
+
+/** A grey card with a headline, its text, a group of rows and an action bar. */
+function RowsCard({ testID, title, body, action, onPress, group, children }: RowsCardProps) {
+  return (
+    <ActionCard
+      testID={testID}
+      isGrey
+      action={action}
+      onPress={onPress}
+      content={
+        <View style={styles.content}>
+          <SectionHeadline title={title} />
+          <Text style={[sharedStyles.p, styles.body]}>{body}</Text>
+          <View role={group} aria-label={group === 'radiogroup' ? title : undefined} style={styles.rows}>
+            {children}
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
 const SkinTypesBlock = observer(function SkinTypesBlock({ model }: Props) {
   const { skinTypes, skinTypeSelectedIndex } = skinTypeStore;
   if (skinTypes.length === 0) {
     return <ArrowButton testID="add-skin-type" title={currentText('uvindex/noSkin/action')} displayArrow onPress={model.openSkinTest} />;
   }
-  const title = currentText('settings/skintypes/title');
   return (
-    <ActionCard
+    <RowsCard
       testID="skin-types-card"
-      isGrey
+      title={currentText('settings/skintypes/title')}
+      body={currentText('settings/skintypes/bodycopy')}
       action={currentText('settings/skintypes/action')}
       onPress={model.openSkinTest}
-      content={
-        <View style={styles.content}>
-          <SectionHeadline title={title} />
-          <Text style={[sharedStyles.p, styles.body]}>{currentText('settings/skintypes/bodycopy')}</Text>
-          <View role="radiogroup" aria-label={title} style={styles.rows}>
-            {skinTypes.map((skinType, index) => (
-              <View key={index} style={styles.rowGap}>
-                <SettingsListRow
-                  id={`skintype-${index}`}
-                  title={skinType.userName}
-                  color={skinType.skinColor?.color ?? null}
-                  selected={index === skinTypeSelectedIndex}
-                  onPress={() => model.skintypeSelect(index)}
-                  onRemove={() => model.skintypeRemove(index)}
-                  removeLabel={named('settings/skintypes/remove', skinType.userName)}
-                />
-              </View>
-            ))}
-          </View>
+      group="radiogroup"
+    >
+      {skinTypes.map((skinType, index) => (
+        <View key={index} style={styles.rowGap}>
+          <SettingsListRow
+            id={`skintype-${index}`}
+            title={skinType.userName}
+            color={skinType.skinColor?.color ?? null}
+            selected={index === skinTypeSelectedIndex}
+            onPress={() => model.skintypeSelect(index)}
+            onRemove={() => model.skintypeRemove(index)}
+            removeLabel={named('settings/skintypes/remove', skinType.userName)}
+          />
         </View>
-      }
-    />
+      ))}
+    </RowsCard>
   );
 });
 
@@ -72,30 +98,25 @@ const CitiesBlock = observer(function CitiesBlock({ model }: Props) {
     return <ArrowButton testID="add-city" title={currentText('uvindex/noCity/action')} displayArrow onPress={model.openLocationSearch} />;
   }
   return (
-    <ActionCard
+    <RowsCard
       testID="cities-card"
-      isGrey
+      title={currentText('settings/locations/title')}
+      body={currentText('settings/locations/bodycopy')}
       action={currentText('settings/locations/action')}
       onPress={model.openLocationSearch}
-      content={
-        <View style={styles.content}>
-          <SectionHeadline title={currentText('settings/locations/title')} />
-          <Text style={[sharedStyles.p, styles.body]}>{currentText('settings/locations/bodycopy')}</Text>
-          <View role="list" style={styles.rows}>
-            {locationStore.staticLocations.map((city) => (
-              <View key={city.id} role="listitem" style={styles.rowGap}>
-                <SettingsListRow
-                  id={`city-${city.id}`}
-                  title={city.name}
-                  onRemove={() => model.locationRemove(city.id)}
-                  removeLabel={named('settings/locations/remove', city.name)}
-                />
-              </View>
-            ))}
-          </View>
+      group="list"
+    >
+      {locationStore.staticLocations.map((city) => (
+        <View key={city.id} role="listitem" style={styles.rowGap}>
+          <SettingsListRow
+            id={`city-${city.id}`}
+            title={city.name}
+            onRemove={() => model.locationRemove(city.id)}
+            removeLabel={named('settings/locations/remove', city.name)}
+          />
         </View>
-      }
-    />
+      ))}
+    </RowsCard>
   );
 });
 
