@@ -18,10 +18,12 @@ function withinTimeout<T>(request: Promise<T>): Promise<T> {
   });
 }
 
+const hasGeolocation = () => 'geolocation' in navigator;
+
 // The browser's own geolocation; a position it already holds answers at once.
 function browserPosition(enableHighAccuracy: boolean): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
-    if (!('geolocation' in navigator)) {
+    if (!hasGeolocation()) {
       reject(new Error('this browser gives no positions'));
       return;
     }
@@ -49,5 +51,5 @@ export const positioning: Positioning = {
   },
   // Only Android asks these; a browser has no such permission or switch of its own.
   hasFineLocationPermission: async () => false,
-  hasServicesEnabled: async () => 'geolocation' in navigator,
+  hasServicesEnabled: async () => hasGeolocation(),
 };
