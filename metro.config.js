@@ -17,7 +17,7 @@ const webAnimated = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 
 // mobx's package points bundlers at a build that keeps its checks behind NODE_ENV; its own
-// production build is smaller still (about 4 KB gzip), so bundles that are not for development take it.
+// production build is smaller still (about 6 KB gzip), so bundles that are not for development take it.
 const mobxProduction = require.resolve('mobx/dist/mobx.esm.production.min.js');
 
 const upstreamResolve = config.resolver.resolveRequest;
