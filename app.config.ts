@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Build values come from the environment at build time and reach the code through app/config.ts.
+// Build values come from the environment at build time and reach the code through base/config.ts.
 const env = process.env;
 
 const config: ExpoConfig = {

@@ -6,7 +6,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['./jest.setup.js'],
       setupFilesAfterEnv: ['./jest.after-env.js'],
-      testMatch: ['<rootDir>/{app,services,stores,notifications,uv,ui,screens,platform}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,base,navigation,services,stores,notifications,uv,ui,screens,platform}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|mobx-react-lite))',
       ],

@@ -5,7 +5,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { device } from '../platform/device';
 import { useAppFonts } from '../ui/fonts';
 import { GestureRoot } from './GestureRoot';
-import { createRouteChangeHook, navigationRef } from './navigation';
+import { createRouteChangeHook, navigationRef } from '../navigation/navigation';
 import { RootNavigator } from './Navigator';
 
 export default function App() {

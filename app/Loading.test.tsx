@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { fakes } from '../platform/fakes';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import Loading from './Loading';
-import { navigateTo } from './navigation';
+import { navigateTo } from '../navigation/navigation';
 
-jest.mock('./navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('../navigation/navigation', () => ({ navigateTo: jest.fn() }));
 const navigate = navigateTo as jest.Mock;
 
 beforeEach(() => navigate.mockClear());

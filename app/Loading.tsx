@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { sharedStyles } from '../ui/sharedStyles';
-import { navigateTo } from './navigation';
+import { navigateTo } from '../navigation/navigation';
 import { showStartStatusBar, takeStartup, type Startup } from './startup';
 
 /**

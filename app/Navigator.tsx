@@ -3,11 +3,12 @@ import { createStackNavigator, HeaderStyleInterpolators, type StackNavigationOpt
 import type { ComponentType } from 'react';
 import { device } from '../platform/device';
 import UVIndexScreen from '../screens/uvindex/UVIndexScreen';
-import { LazyModule, lazyPiece, lazyScreen } from './lazyScreen';
+import { LazyModule } from '../navigation/lazyModule';
+import { lazyPiece, lazyScreen } from '../ui/LazyScreen';
 import Loading from './Loading';
-import type { SkinTestRoute } from './routes';
-import TabBar from './TabBar';
-import { slideTransition } from './transitions';
+import type { SkinTestRoute } from '../navigation/routes';
+import TabBar from '../ui/TabBar';
+import { slideTransition } from '../navigation/transitions';
 
 // Every screen off the start path loads on first use from a literal path (in the browser, a chunk
 // of its own). The start path, Loading, the tab bar and UVIndex, is in the entry. A flow whose

@@ -2,8 +2,8 @@ import { Scheduled } from '../notifications/Scheduled';
 import { isLoggingEnabled } from '../services/log';
 import { connectPlanner, requestPlan } from '../stores/planRequests';
 import { bootstrap } from './bootstrap';
-import { readConfig } from './config';
-import { GlobalState } from './GlobalState';
+import { readConfig } from '../base/config';
+import { GlobalState } from '../base/GlobalState';
 
 describe('start-up values', () => {
   it('fills GlobalState with its defaults', () => {

@@ -1,5 +1,5 @@
-import { config } from './config';
-import { resetGlobalState } from './GlobalState';
+import { config } from '../base/config';
+import { resetGlobalState } from '../base/GlobalState';
 import { Scheduled } from '../notifications/Scheduled';
 import { disableLogging } from '../services/log';
 import { connectPlanner } from '../stores/planRequests';

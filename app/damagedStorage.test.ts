@@ -9,7 +9,7 @@ import { storageKeys, type StorageKey } from '../services/storage';
 import type { StoredUserLocation } from '../stores/UserLocation';
 
 let fakes: typeof import('../platform/fakes').fakes;
-let GlobalState: typeof import('./GlobalState').GlobalState;
+let GlobalState: typeof import('../base/GlobalState').GlobalState;
 let support: typeof import('../stores/testSupport');
 
 // Only constants are taken from here; the modules with state are required afresh for each start.
@@ -149,7 +149,7 @@ const parsed = <T>(key: string): T => JSON.parse(get(key) ?? 'null') as T;
 beforeEach(() => {
   jest.resetModules();
   ({ fakes } = require('../platform/fakes'));
-  ({ GlobalState } = require('./GlobalState'));
+  ({ GlobalState } = require('../base/GlobalState'));
   support = require('../stores/testSupport');
   require('./bootstrap').connectPlanning();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -2,7 +2,7 @@ import type { TextTree } from '../services/texts';
 
 // The stores and the notification gateway are app-wide instances, so every start takes fresh modules.
 let fakes: typeof import('../platform/fakes').fakes;
-let GlobalState: typeof import('./GlobalState').GlobalState;
+let GlobalState: typeof import('../base/GlobalState').GlobalState;
 let startup: typeof import('./startup');
 let texts: typeof import('../services/texts');
 let support: typeof import('../stores/testSupport');
@@ -10,7 +10,7 @@ let support: typeof import('../stores/testSupport');
 beforeEach(() => {
   jest.resetModules();
   ({ fakes } = require('../platform/fakes'));
-  ({ GlobalState } = require('./GlobalState'));
+  ({ GlobalState } = require('../base/GlobalState'));
   startup = require('./startup');
   texts = require('../services/texts');
   support = require('../stores/testSupport');

@@ -9,7 +9,7 @@ import { isOnboardingDone, readOnboardingRecord } from '../services/onboardingRe
 import { locationStore } from '../stores/LocationStore';
 import { skinTypeStore } from '../stores/SkinTypeStore';
 import { showDefaultStatusBar, showLightStatusBar } from '../ui/statusBarLooks';
-import { GlobalState, type Locale } from './GlobalState';
+import { GlobalState, type Locale } from '../base/GlobalState';
 import { mergeTexts } from './mergeTexts';
 import { isRecord } from '../services/isRecord';
 import { waitAtMost } from '../services/waitAtMost';

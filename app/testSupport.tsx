@@ -2,7 +2,7 @@
 // replaced by a placeholder so that tests decide where to go.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { createRouteChangeHook, navigationRef } from './navigation';
+import { createRouteChangeHook, navigationRef } from '../navigation/navigation';
 import { RootNavigator } from './Navigator';
 
 jest.mock('./Loading', () => {

@@ -9,8 +9,8 @@ import { buildServer } from '../server/app';
 import { readSettings } from '../server/settings';
 
 import { connectPlanning } from '../app/bootstrap';
-import { config } from '../app/config';
-import { GlobalState } from '../app/GlobalState';
+import { config } from '../base/config';
+import { GlobalState } from '../base/GlobalState';
 import { fakes } from '../platform/fakes';
 import { readFetchDate, writeFetchDate } from '../services/fetchDate';
 import { readStoredObject, storageKeys } from '../services/storage';
@@ -25,7 +25,7 @@ jest.mock('../platform/appState');
 jest.mock('../platform/device');
 jest.mock('../platform/geocoding');
 jest.mock('../platform/notifications');
-jest.mock('../app/config', () => ({
+jest.mock('../base/config', () => ({
   config: { ENV: 'test', BASE_URL: '', AUTH: 'road-test-token', BUILD_NUMBER: 1, APP_STORE_URL: '', PLAY_STORE_URL: '' },
 }));
 

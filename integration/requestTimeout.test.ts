@@ -5,7 +5,7 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { RequestTimeout, requestJson } from '../services/api';
 
-jest.mock('../app/config', () => ({
+jest.mock('../base/config', () => ({
   config: { ENV: 'test', BASE_URL: '', AUTH: 'token', BUILD_NUMBER: 1, APP_STORE_URL: '', PLAY_STORE_URL: '' },
 }));
 

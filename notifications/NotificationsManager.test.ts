@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
-import type { AppConfig } from '../app/config';
-import type { GlobalStateShape } from '../app/GlobalState';
+import type { AppConfig } from '../base/config';
+import type { GlobalStateShape } from '../base/GlobalState';
 import type { FakeAppState } from '../platform/__mocks__/appState';
 import type { FakeDevice } from '../platform/__mocks__/device';
 import type { FakeNotifications } from '../platform/__mocks__/notifications';
@@ -28,8 +28,8 @@ function loadWorld(): World {
       service: jest.requireMock('../platform/notifications').notifications,
       device: jest.requireMock('../platform/device').device,
       appState: jest.requireMock('../platform/appState').appState,
-      config: require('../app/config').config,
-      GlobalState: require('../app/GlobalState').GlobalState,
+      config: require('../base/config').config,
+      GlobalState: require('../base/GlobalState').GlobalState,
     };
   });
   return world;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { config } from '../app/config';
-import { GlobalState } from '../app/GlobalState';
+import { config } from '../base/config';
+import { GlobalState } from '../base/GlobalState';
 import { appState, type AppStateName } from '../platform/appState';
 import { device } from '../platform/device';
 import { notifications, type AuthorizationStatus, type LocalNotification } from '../platform/notifications';

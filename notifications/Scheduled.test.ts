@@ -1,4 +1,4 @@
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { fakes } from '../platform/fakes';
 import { storageKeys } from '../services/storage';
 import { builtInTexts, type TextTree } from '../services/texts';

@@ -1,4 +1,4 @@
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { log } from '../services/log';
 import { readStoredEntry, storageKeys, writeStoredObject } from '../services/storage';
 import { fillPlaceholders, textAt, type TextTree } from '../services/texts';

@@ -5,7 +5,7 @@
  */
 import fc from 'fast-check';
 import { connectPlanning } from '../app/bootstrap';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { fakes, resetFakes } from '../platform/fakes';
 import type { NotificationsOperation } from '../platform/__mocks__/notifications';
 import { storageKeys } from '../services/storage';

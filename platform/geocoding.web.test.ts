@@ -1,5 +1,5 @@
-import { config } from '../app/config';
-import { GlobalState } from '../app/GlobalState';
+import { config } from '../base/config';
+import { GlobalState } from '../base/GlobalState';
 import { stubFetch } from '../stores/testSupport';
 import { geocoding, readPlaces } from './geocoding.web';
 

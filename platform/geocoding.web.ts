@@ -1,5 +1,5 @@
-import { config } from '../app/config';
-import { GlobalState } from '../app/GlobalState';
+import { config } from '../base/config';
+import { GlobalState } from '../base/GlobalState';
 import { GET } from '../services/api';
 import type { GeocodedPlace, Geocoding, GeocodingLanguage, GeoPoint } from './geocoding';
 import { isRecord } from '../services/isRecord';

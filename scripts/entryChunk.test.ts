@@ -63,7 +63,7 @@ describe('the first page of the browser build', () => {
   it('is read from the page and its source maps', () => {
     expect(entry.length).toBeGreaterThan(0);
     // The start path is there: without it the checks below would prove nothing.
-    expect(entrySources()).toEqual(expect.arrayContaining(['app/Loading.tsx', 'app/TabBar.tsx', ...START_SCREENS]));
+    expect(entrySources()).toEqual(expect.arrayContaining(['app/Loading.tsx', 'ui/TabBar.tsx', ...START_SCREENS]));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../base/config';
 import { fakes } from '../platform/fakes';
 import {
   DELETE,

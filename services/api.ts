@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../base/config';
 import { readFetchDate } from './fetchDate';
 import { storageKeys } from './storage';
 import { raceTimer } from './waitAtMost';

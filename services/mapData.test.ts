@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../base/config';
 import { stubFetch } from '../stores/testSupport';
 import { readMapConfig, readTowns, requestMapConfig, requestTowns } from './mapData';
 

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../base/config';
 import { GET } from './api';
 import { MAX_TOWNS } from './apiLimits';
 import { isRecord } from './isRecord';

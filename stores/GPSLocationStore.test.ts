@@ -14,7 +14,7 @@ beforeEach(() => {
   ({ locationStore } = require('./LocationStore'));
   support = require('./testSupport');
   storage = require('../services/storage');
-  const { GlobalState } = require('../app/GlobalState');
+  const { GlobalState } = require('../base/GlobalState');
   GlobalState.texts = require('../services/texts').builtInTexts('en');
   support.stubFetch(support.answerEveryCoordinate());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { appState } from '../platform/appState';
 import { backgroundLocation, type BackgroundLocationSettings } from '../platform/backgroundLocation';
 import { device } from '../platform/device';

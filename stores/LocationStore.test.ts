@@ -1,4 +1,4 @@
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { fakes } from '../platform/fakes';
 import { readFetchDate, writeFetchDate } from '../services/fetchDate';
 import { readStoredObject, storageKeys } from '../services/storage';

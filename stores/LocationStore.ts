@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { appState } from '../platform/appState';
 import { geocoding } from '../platform/geocoding';
 import { requestLocations, validateMaxFetchInterval, type Coordinate as RequestCoordinate } from '../services/api';

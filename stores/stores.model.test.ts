@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { fakes, resetFakes } from '../platform/fakes';
 import { readStoredNumber, readStoredObject, storageKeys } from '../services/storage';
 import { builtInTexts } from '../services/texts';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { BottomLogo, scrollViewProps } from './BottomLogo';
 import { colors } from './colors';
 

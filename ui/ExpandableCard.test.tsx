@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { withEnglishTextsAndFakeTimers } from '../app/testTexts';
+import { withEnglishTextsAndFakeTimers } from './testTexts';
 import { ExpandableCard, TOGGLE_MS } from './ExpandableCard';
 
 withEnglishTextsAndFakeTimers();

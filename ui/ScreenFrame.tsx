@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BAR_HEIGHT } from '../app/TabBar';
+import { BAR_HEIGHT } from './TabBar';
 import { colors } from './colors';
 import { HeaderCorners } from './HeaderCorners';
 import { ScreenHeader } from './ScreenHeader';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { GlobalState } from '../app/GlobalState';
-import { withEnglishTextsAndFakeTimers } from '../app/testTexts';
+import { GlobalState } from '../base/GlobalState';
+import { withEnglishTextsAndFakeTimers } from './testTexts';
 import type { PlatformOS } from '../platform/device';
 import { fakes } from '../platform/fakes';
 import { builtInTexts } from '../services/texts';

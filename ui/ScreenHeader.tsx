@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { goBack, navigateTo } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { goBack, navigateTo } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
 import { connectivity } from '../platform/connectivity';
 import { device } from '../platform/device';
 import { colors } from './colors';

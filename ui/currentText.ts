@@ -1,4 +1,4 @@
-import { GlobalState } from '../app/GlobalState';
+import { GlobalState } from '../base/GlobalState';
 import { textAt, type TextTree } from '../services/texts';
 import { en } from '../services/texts/en';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { ActionCard } from '../../ui/ActionCard';
 import { CardPage, useDeferredDrawing } from '../../ui/CardPage';
 import { colors } from '../../ui/colors';

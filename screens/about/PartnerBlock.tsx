@@ -1,5 +1,5 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { colors } from '../../ui/colors';
 import { LogoCard } from '../../ui/LogoCard';
 import { RichText } from '../../ui/RichText';

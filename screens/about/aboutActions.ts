@@ -1,4 +1,4 @@
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { device } from '../../platform/device';
 import { linking } from '../../platform/linking';
 import { storePage } from '../../platform/storePage';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
-import { navigateTo } from '../../app/navigation';
+import { GlobalState } from '../../base/GlobalState';
+import { navigateTo } from '../../navigation/navigation';
 import { renderNavigationMap } from '../../app/testSupport';
 import { fakes } from '../../platform/fakes';
 import { builtInTexts } from '../../services/texts';

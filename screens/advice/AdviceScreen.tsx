@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { CardPage, useDeferredDrawing } from '../../ui/CardPage';
 import { currentText } from '../../ui/currentText';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { uvColor } from '../../app/GlobalState';
+import { uvColor } from '../../base/GlobalState';
 import { currentText } from '../../ui/currentText';
 import { RichText } from '../../ui/RichText';
 import { UVLevelDot } from '../../ui/UVLevelDot';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../navigation/routes';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
 import { truncateWithEllipses } from '../../stores/truncateWithEllipses';
 import { ActionCard } from '../../ui/ActionCard';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { fakes } from '../../platform/fakes';
 import { builtInTexts } from '../../services/texts';
 import { colors } from '../../ui/colors';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { announcer } from '../../platform/announcer';
 import { device, type PlatformOS } from '../../platform/device';
 import { keyboard } from '../../platform/keyboard';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { builtInTexts, textAt } from '../../services/texts';
 import { CityMap } from './CityMap.web';
 import { CityPickerModel } from './CityPickerModel';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LazyModule, useLazyModules } from '../../app/lazyScreen';
+import { LazyModule, useLazyModules } from '../../navigation/lazyModule';
 import { currentText } from '../../ui/currentText';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { AddCityCallout } from './AddCityCallout';

@@ -1,4 +1,4 @@
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { place } from '../../platform/__mocks__/geocoding';
 import { fakes } from '../../platform/fakes';
 import { builtInTexts, textAt } from '../../services/texts';

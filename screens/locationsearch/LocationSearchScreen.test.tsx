@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { GlobalState } from '../../app/GlobalState';
-import { navigateTo, navigationRef } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import { GlobalState } from '../../base/GlobalState';
+import { navigateTo, navigationRef } from '../../navigation/navigation';
+import type { RouteName } from '../../navigation/routes';
 import { renderNavigationMap } from '../../app/testSupport';
 import { place } from '../../platform/__mocks__/geocoding';
 import { fakes } from '../../platform/fakes';

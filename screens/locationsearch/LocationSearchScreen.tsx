@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { currentText } from '../../ui/currentText';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { CityPicker } from './CityPicker';

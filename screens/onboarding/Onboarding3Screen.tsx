@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { appState } from '../../platform/appState';
 import { readOnboardingRecord, recordOnboardingReached, showsStepDots } from '../../services/onboardingRecord';
 import { ChoiceCard } from '../../ui/ChoiceCard';

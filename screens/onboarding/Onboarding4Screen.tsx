@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { device } from '../../platform/device';
 import { ArrowButton } from '../../ui/ArrowButton';
 import { colors } from '../../ui/colors';

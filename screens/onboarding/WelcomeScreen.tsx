@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation/navigation';
 import { isOnboardingDone, readOnboardingRecord } from '../../services/onboardingRecord';
 import { ArrowButton } from '../../ui/ArrowButton';
 import { colors } from '../../ui/colors';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { GlobalState } from '../../app/GlobalState';
-import { goBack, navigateTo, navigationRef } from '../../app/navigation';
+import { GlobalState } from '../../base/GlobalState';
+import { goBack, navigateTo, navigationRef } from '../../navigation/navigation';
 import { renderNavigationMap } from '../../app/testSupport';
 import { fakes } from '../../platform/fakes';
 import { storageKeys } from '../../services/storage';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { navigateTo } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigation';
+import type { RouteName } from '../../navigation/routes';
 import { waitAtMost } from '../../services/waitAtMost';
 
 /**

@@ -26,7 +26,7 @@ interface World {
   locationStore: typeof import('../../stores/LocationStore').locationStore;
   NotificationsManager: typeof import('../../notifications/NotificationsManager').NotificationsManager;
   GPSLocationStore: typeof import('../../stores/GPSLocationStore').GPSLocationStore;
-  GlobalState: typeof import('../../app/GlobalState').GlobalState;
+  GlobalState: typeof import('../../base/GlobalState').GlobalState;
   support: typeof import('../../stores/testSupport');
 }
 
@@ -44,7 +44,7 @@ function load(): World {
     locationStore: require('../../stores/LocationStore').locationStore,
     NotificationsManager: require('../../notifications/NotificationsManager').NotificationsManager,
     GPSLocationStore: require('../../stores/GPSLocationStore').GPSLocationStore,
-    GlobalState: require('../../app/GlobalState').GlobalState,
+    GlobalState: require('../../base/GlobalState').GlobalState,
     support: require('../../stores/testSupport'),
   };
   world.GlobalState.texts = require('../../services/texts').builtInTexts('en');
@@ -396,7 +396,7 @@ describe('the add buttons', () => {
     await seed(stored);
     require('../../app/bootstrap').connectPlanning();
     const { renderNavigationMap } = require('../../app/testSupport');
-    const { navigateTo, navigationRef } = require('../../app/navigation');
+    const { navigateTo, navigationRef } = require('../../navigation/navigation');
     await renderNavigationMap();
     await w.rtl.act(async () => navigateTo('Settings'));
     await settle();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { NotificationsManager } from '../../notifications/NotificationsManager';
 import { appState } from '../../platform/appState';
 import { systemSettings, type PermissionKind } from '../../platform/systemSettings';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { GlobalState } from '../../app/GlobalState';
-import { navigateTo } from '../../app/navigation';
+import { GlobalState } from '../../base/GlobalState';
+import { navigateTo } from '../../navigation/navigation';
 import { NotificationsManager } from '../../notifications/NotificationsManager';
 import { systemSettings, type PermissionKind, type PermissionState, type SettingsOutcome } from '../../platform/systemSettings';
 import { writeFetchDate } from '../../services/fetchDate';

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { builtInTree } from '../../services/texts';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
 import { ActionCard } from '../../ui/ActionCard';

@@ -1,9 +1,9 @@
 import type { StackHeaderProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
-import { goBack, navigateTo } from '../../app/navigation';
-import type { RouteName, RouteParams } from '../../app/routes';
+import { GlobalState } from '../../base/GlobalState';
+import { goBack, navigateTo } from '../../navigation/navigation';
+import type { RouteName, RouteParams } from '../../navigation/routes';
 import { device } from '../../platform/device';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';

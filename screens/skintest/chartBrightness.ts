@@ -1,4 +1,4 @@
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { brightness } from '../../platform/brightness';
 import { isBrightness } from '../../platform/brightnessRange';
 import { log } from '../../services/log';

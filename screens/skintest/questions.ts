@@ -1,4 +1,4 @@
-import type { SkinTestRoute } from '../../app/routes';
+import type { SkinTestRoute } from '../../navigation/routes';
 import type { SkinAnswerField } from '../../stores/UserSkinType';
 import type { QuestionSection } from './answers';
 

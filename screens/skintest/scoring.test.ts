@@ -1,4 +1,4 @@
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { builtInTexts, type TextTree } from '../../services/texts';
 import { UserSkinType } from '../../stores/UserSkinType';
 import { answerAt, answersOf, type QuestionSection } from './answers';

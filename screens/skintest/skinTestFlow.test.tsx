@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
-import { goBack } from '../../app/navigation';
+import { GlobalState } from '../../base/GlobalState';
+import { goBack } from '../../navigation/navigation';
 import { fakes } from '../../platform/fakes';
 import { storageKeys } from '../../services/storage';
 import { builtInTexts } from '../../services/texts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
-import { goBack } from '../../app/navigation';
+import { GlobalState } from '../../base/GlobalState';
+import { goBack } from '../../navigation/navigation';
 import { fakes } from '../../platform/fakes';
 import { POP_IN_DELAY_MS, POP_IN_MS } from './AnswerButton';
 import { CHECK_DELAY_MS } from './SkintypeColorScreen';

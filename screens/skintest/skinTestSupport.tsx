@@ -1,8 +1,8 @@
 // Test-only: drives the skin test through the app's navigation map, as its callers open it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { GlobalState } from '../../app/GlobalState';
-import { navigateTo, navigationRef } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import { GlobalState } from '../../base/GlobalState';
+import { navigateTo, navigationRef } from '../../navigation/navigation';
+import type { RouteName } from '../../navigation/routes';
 import { renderNavigationMap } from '../../app/testSupport';
 import { fakes } from '../../platform/fakes';
 import { storageKeys } from '../../services/storage';

@@ -1,6 +1,6 @@
-import { GlobalState } from '../../app/GlobalState';
-import { navigateTo } from '../../app/navigation';
-import type { RouteName, RouteParams, SkinTestRoute } from '../../app/routes';
+import { GlobalState } from '../../base/GlobalState';
+import { navigateTo } from '../../navigation/navigation';
+import type { RouteName, RouteParams, SkinTestRoute } from '../../navigation/routes';
 import { currentText } from '../../ui/currentText';
 
 /** The parameters every step of the test carries: the header's title and its back button's target. */

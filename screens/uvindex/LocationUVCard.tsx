@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { GlobalState, uvColor } from '../../app/GlobalState';
+import { GlobalState, uvColor } from '../../base/GlobalState';
 import { fillPlaceholders } from '../../services/texts';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
 import type { UserLocation } from '../../stores/UserLocation';

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
-import { GlobalState, uvColor } from '../../app/GlobalState';
+import { GlobalState, uvColor } from '../../base/GlobalState';
 import { device } from '../../platform/device';
 import { colors } from '../../ui/colors';
 import { currentText, currentTexts } from '../../ui/currentText';

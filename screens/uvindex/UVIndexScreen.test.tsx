@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { runInAction } from 'mobx';
-import { config } from '../../app/config';
-import { GlobalState } from '../../app/GlobalState';
-import { navigateTo } from '../../app/navigation';
+import { config } from '../../base/config';
+import { GlobalState } from '../../base/GlobalState';
+import { navigateTo } from '../../navigation/navigation';
 import { fakes } from '../../platform/fakes';
 import { writeFetchDate } from '../../services/fetchDate';
 import { storageKeys } from '../../services/storage';
@@ -16,7 +16,7 @@ import UVIndexScreen, { screenContent } from './UVIndexScreen';
 import { bell, day, locationWith, selectSkin, useTexts } from './testSupport';
 
 jest.mock('./animation', () => ({ nativeDriver: () => false }));
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation', () => ({ navigateTo: jest.fn(), goBack: jest.fn() }));
 
 connectedPlanner();
 const hidden = { includeHiddenElements: true };

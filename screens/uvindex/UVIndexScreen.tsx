@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { GlobalState } from '../../app/GlobalState';
-import { navigateTo } from '../../app/navigation';
+import { GlobalState } from '../../base/GlobalState';
+import { navigateTo } from '../../navigation/navigation';
 import { locationStore } from '../../stores/LocationStore';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
 import { ArrowButton } from '../../ui/ArrowButton';

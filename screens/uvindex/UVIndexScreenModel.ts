@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { config } from '../../app/config';
-import { GlobalState } from '../../app/GlobalState';
+import { config } from '../../base/config';
+import { GlobalState } from '../../base/GlobalState';
 import { alert } from '../../platform/alert';
 import { storePage } from '../../platform/storePage';
 import { log, logError } from '../../services/log';

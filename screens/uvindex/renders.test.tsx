@@ -10,7 +10,7 @@ import UVIndexScreen from './UVIndexScreen';
 import { bell, day, dragBy, layOut, layOutCards, locationWith, selectSkin, useTexts } from './testSupport';
 
 jest.mock('./animation', () => ({ nativeDriver: () => false }));
-jest.mock('../../app/navigation', () => ({ navigateTo: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../navigation/navigation', () => ({ navigateTo: jest.fn(), goBack: jest.fn() }));
 
 connectedPlanner();
 const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));

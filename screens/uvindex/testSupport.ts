@@ -1,7 +1,7 @@
 // Test-only: forecasts, texts, a selected profile and laid-out sizes for the UV index screen's tests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { GlobalState } from '../../app/GlobalState';
+import { GlobalState } from '../../base/GlobalState';
 import { builtInTexts } from '../../services/texts';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
 import { UserLocation } from '../../stores/UserLocation';

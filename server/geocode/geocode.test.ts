@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { TEST_TOKEN, testServer } from '../testSupport';
 import { foldDanish, foldPlain } from './fold';
-import { Gazetteer, addTownKeys, worldGazetteer, type Place, type Town } from './gazetteer';
+import { Gazetteer, addTownKeys, worldGazetteer } from './gazetteer';
+import type { Place, Town } from './places';
 import { loadTowns } from './geonames';
 import { TOWN_NAMES, countryDisplayName } from './names';
 import { byRank, keyScore, type IndexKeys, type Ranked } from './prefixIndex';

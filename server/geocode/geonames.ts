@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Region, Town } from './gazetteer';
+import type { Region, Town } from './places';
 import { TOWN_NAMES } from './names';
 
 // Kinds of populated place that are no town today: historical, abandoned, destroyed, a former capital.

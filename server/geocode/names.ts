@@ -1,6 +1,6 @@
 // How places are named in answers: towns by the names people write today, countries by their short names.
 
-import type { PlaceLanguage } from './gazetteer';
+import type { PlaceLanguage } from './places';
 
 /**
  * Town names for answers where the gazetteer's own name is not what people write in that language,

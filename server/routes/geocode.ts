@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Gazetteer, PlaceLanguage } from '../geocode/gazetteer';
+import type { Gazetteer } from '../geocode/gazetteer';
+import type { PlaceLanguage } from '../geocode/places';
 import { badRequest } from '../errors';
 
 export const MAX_QUERY_LENGTH = 100;

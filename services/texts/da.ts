@@ -1,7 +1,7 @@
 // Danish texts, typed against the English tree so that a missing or misspelt key fails the
 // type check. Same markup and placeholders as the English texts.
 
-import type { TextTree } from './index';
+import type { TextTree } from './textTree';
 
 export const da: TextTree = {
   notifications2: {

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GlobalState } from '../../../app/GlobalState';
+import { GlobalState } from '../../../base/GlobalState';
 import { usePressIntoShadow } from '../../../ui/PressIntoShadow';
 import { currentText } from '../../../ui/currentText';
 import { AddCityCallout, CALLOUT_WIDTH } from '../AddCityCallout';

@@ -1,7 +1,7 @@
 // Test-only: the set-up that the tests of drawn pieces share, kept apart from testSupport.tsx,
 // whose navigation map and mocked start screen such tests do not want.
 import { builtInTexts } from '../services/texts';
-import { GlobalState } from './GlobalState';
+import { GlobalState } from '../base/GlobalState';
 
 /** Runs each test of the calling file under fake timers with the built-in English texts. */
 export function withEnglishTextsAndFakeTimers(): void {

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { device } from '../platform/device';
-import { colors } from '../ui/colors';
-import { currentText } from '../ui/currentText';
-import { CogIcon, InfoIcon, SunHatIcon, TabSunIcon } from '../ui/icons/TabIcons';
-import { useInsets } from '../ui/insets';
-import type { TabRoute } from './routes';
-import { ScreenTracker } from './ScreenTracker';
+import { colors } from './colors';
+import { currentText } from './currentText';
+import { CogIcon, InfoIcon, SunHatIcon, TabSunIcon } from './icons/TabIcons';
+import { useInsets } from './insets';
+import type { TabRoute } from '../navigation/routes';
+import { ScreenTracker } from '../navigation/ScreenTracker';
 
 export interface TabEntry {
   route: TabRoute;

@@ -5,8 +5,9 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import { fakes } from '../platform/fakes';
 import { builtInTexts } from '../services/texts';
-import { GlobalState } from './GlobalState';
-import { LazyModule, lazyPiece, lazyScreen, SPINNER_DELAY_MS } from './lazyScreen';
+import { GlobalState } from '../base/GlobalState';
+import { LazyModule } from '../navigation/lazyModule';
+import { lazyPiece, lazyScreen, SPINNER_DELAY_MS } from './LazyScreen';
 import { withEnglishTextsAndFakeTimers } from './testTexts';
 
 /** An import whose answers the test gives, one per attempt. */

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { fakes } from '../platform/fakes';
 import { activeRouteName, navigateTo, navigationRef, pathsTo, resolvePath } from './navigation';
 import { ScreenTracker } from './ScreenTracker';
-import { renderNavigationMap } from './testSupport';
+import { renderNavigationMap } from '../app/testSupport';
 import { easeOutQuart, slideDuration, slideInterpolator } from './transitions';
 
 const renderApp = renderNavigationMap;

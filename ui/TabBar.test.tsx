@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakes } from '../platform/fakes';
 import { builtInTexts } from '../services/texts';
-import { GlobalState } from './GlobalState';
-import { navigateTo, navigationRef } from './navigation';
-import { ScreenTracker } from './ScreenTracker';
+import { GlobalState } from '../base/GlobalState';
+import { navigateTo, navigationRef } from '../navigation/navigation';
+import { ScreenTracker } from '../navigation/ScreenTracker';
 import TabBar, { FIRST_SHOW_DELAY_MS, HIDDEN_OFFSET } from './TabBar';
-import { renderNavigationMap } from './testSupport';
+import { renderNavigationMap } from '../app/testSupport';
 import { withEnglishTextsAndFakeTimers } from './testTexts';
 
 withEnglishTextsAndFakeTimers();

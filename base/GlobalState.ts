@@ -1,4 +1,4 @@
-import type { TextTree } from '../services/texts';
+import type { TextTree } from '../services/texts/textTree';
 
 export type Locale = 'da' | 'en';
 
