@@ -132,6 +132,27 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
   }
 }
 
+/**
+ * A graceful close: what is in flight is answered with Connection: close, so that kept-alive
+ * sockets end with their answer instead of holding the close until they time out; a request that
+ * arrives on such a socket meanwhile gets the usual error shape.
+ */
+function drainOnClose(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (closing) done(new HttpError(503, 'The server is shutting down; try again', { connection: 'close' }));
+    else done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
+}
+
 function trustProxyOption(value: ServerSettings['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
   if (typeof value !== 'number') return value;
   return (_address, hop) => hop < value;
@@ -164,7 +185,9 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     },
     trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    return503OnClosing: false,
   });
+  drainOnClose(app);
   await app.register(backend, { ...options, settings, textOverrides });
   return app;
 }
