@@ -290,6 +290,34 @@ describe('rate limit', () => {
   });
 });
 
+describe('rate limit behind a proxy', () => {
+  // The balancer appends the address it saw; whatever a client put before that is its own invention.
+  test.each([
+    ['a hop count', 1],
+    ["the balancer's address", '127.0.0.1'],
+  ])('with TRUST_PROXY as %s a client cannot pass the limit by inventing X-Forwarded-For', async (_name, trustProxy) => {
+    const app = await testServer({ rateLimitPerMinute: 5, trustProxy });
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const response = await app.inject({
+        method: 'GET',
+        url: '/map/config',
+        headers: { authorization: TEST_TOKEN, 'x-forwarded-for': `198.51.100.${i}, 203.0.113.7` },
+      });
+      statuses.push(response.statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    // Another client behind the same balancer has a limit of its own.
+    const other = await app.inject({
+      method: 'GET',
+      url: '/map/config',
+      headers: { authorization: TEST_TOKEN, 'x-forwarded-for': '203.0.113.8' },
+    });
+    expect(other.statusCode).toBe(200);
+    await app.close();
+  });
+});
+
 describe('logging', () => {
   test('keeps the token, coordinates and place searches out of info logs', async () => {
     const lines: string[] = [];

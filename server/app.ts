@@ -153,7 +153,7 @@ function drainOnClose(app: FastifyInstance): void {
   });
 }
 
-function trustProxyOption(value: ServerSettings['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
+function trustProxyOption(value: ServerSettings['trustProxy']): false | string | ((address: string, hop: number) => boolean) {
   if (typeof value !== 'number') return value;
   return (_address, hop) => hop < value;
 }
