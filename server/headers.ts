@@ -62,3 +62,15 @@ export function securityHeaders(app: FastifyInstance, extraImageOrigins: readonl
     done();
   });
 }
+
+/**
+ * Every answer that does not say how long it may be kept is kept nowhere: the API's answers hold
+ * one user's forecasts and searches, and an error must not outlive its cause. The build's files set
+ * their own rule.
+ */
+export function noStoreByDefault(app: FastifyInstance): void {
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    done(null, payload);
+  });
+}
