@@ -6,6 +6,7 @@
 // `dir` becomes a link to the newest build in `.<dir>-builds/` beside it; the build before stays
 // there too, so that a page loaded from it can still fetch its chunks; older ones are removed.
 
+import { randomBytes } from 'node:crypto';
 import { lstatSync, mkdirSync, readdirSync, readlinkSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
@@ -29,8 +30,9 @@ function servedTarget(distDir: string): { path: string; isLink: boolean } | null
   }
 }
 
+/** Sorts by time; the random part keeps two builds of one millisecond apart. */
 function buildName(): string {
-  return `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
+  return `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}`;
 }
 
 /**
@@ -42,6 +44,8 @@ export async function installBuild(distDir: string, write: (dir: string) => Prom
   const builds = buildsDirOf(dist);
   mkdirSync(builds, { recursive: true });
   const fresh = path.join(builds, buildName());
+  // Not recursive: it fails rather than write into a folder that exists.
+  mkdirSync(fresh);
   try {
     await write(fresh);
   } catch (error) {

@@ -83,7 +83,10 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
   }
 
   const build = new ServedBuild(path.resolve(settings.distDir));
-  installErrorHandling(app, (urlPath) => (urlPath === '/' || build.holding(urlPath) ? BUILD_METHODS : undefined));
+  installErrorHandling(app, (urlPath) => {
+    const file = buildPathOf(urlPath);
+    return file === '/' || (file !== null && build.holding(file)) ? BUILD_METHODS : undefined;
+  });
   const tileOrigin = mapTileOrigin(settings);
   securityHeaders(app, tileOrigin ? [tileOrigin] : []);
   noStoreByDefault(app);

@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
+import { NO_STORE } from './errors';
+
 /**
  * The Content-Security-Policy of the browser build, also sent with every API answer. Everything
  * comes from this origin; react-native-web writes its styles into style elements at run time, so
@@ -70,7 +72,7 @@ export function securityHeaders(app: FastifyInstance, extraImageOrigins: readonl
  */
 export function noStoreByDefault(app: FastifyInstance): void {
   app.addHook('onSend', (_request, reply, payload, done) => {
-    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', NO_STORE);
     done(null, payload);
   });
 }

@@ -89,12 +89,6 @@ export class ServedBuild {
     return this.currentBuild;
   }
 
-  /** The build served before the current one, while its folder is still there. */
-  previous(): BuildFiles | null {
-    this.current();
-    return this.previousBuild;
-  }
-
   /** Which build serves a path: the current one, else the one before for a page still loading from it. */
   holding(urlPath: string): BuildFiles | null {
     const current = this.current();
