@@ -30,7 +30,7 @@ function sourceDirname(outDir: string): Plugin {
         const prologue =
           `const __dirname = require('node:path').join(__bundleDir, ${dir});` +
           `const __filename = require('node:path').join(__dirname, ${file});`;
-        return { contents: `${prologue}\n${source}`, loader: args.path.endsWith('.ts') ? 'ts' : 'js' };
+        return { contents: `${prologue}\n${source}`, loader: /\.[cm]?ts$/.test(args.path) ? 'ts' : 'js' };
       });
     },
   };

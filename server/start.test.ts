@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { connect, createServer, type Socket } from 'node:net';
 import path from 'node:path';
 
@@ -113,6 +113,29 @@ function portIsFree(port: number): Promise<boolean> {
 }
 
 describe('npm run serve', () => {
+  test('runs the backend built to JavaScript, which finds the data files beside its modules', async () => {
+    const server = npmRun('serve', { AUTH_TOKEN: 'start-test-token' });
+    try {
+      const port = await server.port;
+      // The offline model reads its ozone table from server/data at the first forecast.
+      const res = await fetch(`http://127.0.0.1:${port}/locations`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'start-test-token' },
+        body: JSON.stringify({ coordinates: [{ lat: 55.68, lon: 12.57 }] }),
+      });
+      expect(res.status).toBe(200);
+      const [forecast] = (await res.json()).data;
+      expect(forecast.timezone).toBe('Europe - Copenhagen');
+      expect(Math.max(...forecast.dates[0].sun)).toBeGreaterThan(0);
+      const [child] = execFileSync('ps', ['-o', 'args=', '--ppid', String(server.child.pid)], { encoding: 'utf8' }).trim().split('\n');
+      expect(child).toMatch(/^node .*build\/server\/start\.js$/);
+      server.child.kill('SIGTERM');
+      expect((await server.exited).code).toBe(0);
+    } finally {
+      server.killGroup();
+    }
+  }, 60000);
+
   test.each(['SIGTERM', 'SIGINT'] as const)(
     '%s to the npm process closes the server: the request in flight is answered, then the port is free',
     async (signal) => {
