@@ -135,7 +135,8 @@ test.describe('a new build', () => {
   /** Replaces what the backend serves with a copy of the build, changed and given its own worker. */
   async function serve(label: string) {
     const next = path.join(scratch, label);
-    cpSync(path.join(repositoryRoot, 'dist'), next, { recursive: true });
+    // dist is a link to the served build: copy the build, not the link, or the changes below would land in it.
+    cpSync(path.join(repositoryRoot, 'dist'), next, { recursive: true, dereference: true });
     const page = path.join(next, 'index.html');
     writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `<meta name="app-build" content="${label}" /></head>`));
     // Compressed copies of the page and the worker would be the old build's.

@@ -194,6 +194,8 @@ describe('errors', () => {
     ['a query against the schema', 400, { method: 'GET', url: '/geocode/reverse?lat=x&lon=1', headers: { authorization: TEST_TOKEN } }],
     ['an address that is not a URL', 400, { method: 'GET', url: '/%zz' }],
     ['an overlong address', 414, { method: 'GET', url: `/geocode?q=${'a'.repeat(3000)}`, headers: { authorization: TEST_TOKEN } }],
+    ['a PUT to the page', 405, { method: 'PUT', url: '/', payload: 'x' }],
+    ['a POST to the page', 405, { method: 'POST', url: '/', headers: json, payload: '{}' }],
   ];
 
   test.each(cases)('%s is a JSON %d of the one error shape, without a stack or the query', async (_name, status, request) => {
@@ -202,11 +204,13 @@ describe('errors', () => {
     expectErrorShape(status, res.headers['content-type'] as string, res.body);
     expect(res.body).not.toMatch(/\bat .*\.(js|ts):\d+/);
     expect(res.body).not.toContain('55.68');
+    expect(res.headers['cache-control']).toBe('no-store');
   });
 
   test('a 405 names the methods that the path serves', async () => {
     expect((await app.inject({ method: 'DELETE', url: '/locations' })).headers.allow).toBe('POST');
     expect((await app.inject({ method: 'PUT', url: '/health' })).headers.allow).toBe('GET, HEAD');
+    expect((await app.inject({ method: 'PUT', url: '/' })).headers.allow).toBe('GET, HEAD');
   });
 
   test('a body declared as identity-coded is read as usual', async () => {
@@ -233,6 +237,27 @@ describe('errors', () => {
       const [head, body] = received.split('\r\n\r\n') as [string, string];
       expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
       expectErrorShape(status, /content-type: ([^\r\n]+)/i.exec(head)?.[1], body);
+      expect(head).toMatch(/\r\ncache-control: no-store\r\n/i);
+    });
+
+    test.each([
+      ['two Host headers', 'GET /health HTTP/1.1\r\nHost: a.example\r\nHost: b.example\r\n\r\n', /more than one Host/],
+      ['two Host headers of other case', 'GET /health HTTP/1.1\r\nHost: a.example\r\nhOsT: a.example\r\n\r\n', /more than one Host/],
+      ['no Host header', 'GET /health HTTP/1.1\r\nConnection: close\r\n\r\n', /no Host header/],
+      ['an empty Host header', 'GET /health HTTP/1.1\r\nHost:\r\nConnection: close\r\n\r\n', /no Host header/],
+    ])('%s get a JSON 400 of the same shape', async (_name, text, message) => {
+      const { received } = await rawExchange(port, text);
+      const [head, body] = received.split('\r\n\r\n') as [string, string];
+      expect(head).toMatch(/^HTTP\/1\.1 400 /);
+      expectErrorShape(400, /content-type: ([^\r\n]+)/i.exec(head)?.[1], body);
+      expect(JSON.parse(body).message).toMatch(message);
+      expect(head).toMatch(/\r\ncache-control: no-store\r\n/i);
+    });
+
+    test('HTTP/1.0 needs no Host header', async () => {
+      const { received } = await rawExchange(port, 'GET /health HTTP/1.0\r\n\r\n');
+      expect(received).toMatch(/^HTTP\/1\.1 200 /);
+      expect(received).toContain('{"status":"ok"}');
     });
   });
 });
@@ -286,6 +311,34 @@ describe('rate limit', () => {
     expect(limited.headers['retry-after']).toBeDefined();
     // Load balancers keep probing.
     expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+    await app.close();
+  });
+});
+
+describe('rate limit behind a proxy', () => {
+  // The balancer appends the address it saw; whatever a client put before that is its own invention.
+  test.each([
+    ['a hop count', 1],
+    ["the balancer's address", '127.0.0.1'],
+  ])('with TRUST_PROXY as %s a client cannot pass the limit by inventing X-Forwarded-For', async (_name, trustProxy) => {
+    const app = await testServer({ rateLimitPerMinute: 5, trustProxy });
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const response = await app.inject({
+        method: 'GET',
+        url: '/map/config',
+        headers: { authorization: TEST_TOKEN, 'x-forwarded-for': `198.51.100.${i}, 203.0.113.7` },
+      });
+      statuses.push(response.statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    // Another client behind the same balancer has a limit of its own.
+    const other = await app.inject({
+      method: 'GET',
+      url: '/map/config',
+      headers: { authorization: TEST_TOKEN, 'x-forwarded-for': '203.0.113.8' },
+    });
+    expect(other.statusCode).toBe(200);
     await app.close();
   });
 });

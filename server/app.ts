@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -10,7 +9,7 @@ import { tokenMatcher } from './auth';
 import { HttpError, clientErrorHandler, frameworkErrorHandler, installErrorHandling, pathOnly } from './errors';
 import { worldGazetteer, type Gazetteer } from './geocode/gazetteer';
 import { geocodeRoutes } from './routes/geocode';
-import { securityHeaders } from './headers';
+import { noStoreByDefault, securityHeaders } from './headers';
 import { locationsRoutes } from './routes/locations';
 import { mapRoutes } from './routes/map';
 import { DEFAULT_AUTH_TOKEN, mapTileOrigin, type ServerSettings } from './settings';
@@ -18,7 +17,7 @@ import { buildServedTexts, readTextOverrides, type CatalogueShape, type TextOver
 import { ModelUvSource } from './uv/model';
 import { OpenMeteoUvSource } from './uv/openMeteo';
 import type { UvSource } from './uv/source';
-import { buildFilePaths, webBuild } from './webBuild';
+import { ServedBuild, buildPathOf, webBuild } from './webBuild';
 
 // Long enough for any query the app sends; a longer address is refused before any work.
 const MAX_URL_LENGTH = 2048;
@@ -55,6 +54,23 @@ function isEncoded(header: string | undefined): boolean {
   return coding !== '' && coding !== 'identity';
 }
 
+const BUILD_METHODS = ['GET', 'HEAD'] as const;
+
+/**
+ * HTTP/1.1 asks for exactly one Host header. Node would answer a missing one with a bare 400 of its
+ * own (switched off below, so that it gets the usual shape) and keeps only the first of two.
+ */
+function hostHeaderProblem(request: FastifyRequest): string | null {
+  const raw = request.raw.rawHeaders;
+  let count = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]!.length === 4 && raw[i]!.toLowerCase() === 'host') count++;
+  if (count > 1) return 'The request has more than one Host header';
+  const { httpVersionMajor, httpVersionMinor } = request.raw;
+  const needsHost = httpVersionMajor > 1 || (httpVersionMajor === 1 && httpVersionMinor >= 1);
+  if (needsHost && !request.headers.host) return 'The request has no Host header';
+  return null;
+}
+
 /** The whole backend as a plugin: API routes, health check and the browser build. */
 export async function backend(app: FastifyInstance, options: BackendOptions): Promise<void> {
   const { settings } = options;
@@ -66,9 +82,14 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
     app.log.warn('AUTH_TOKEN is the development default; set a secret token for any public deployment');
   }
 
-  installErrorHandling(app);
+  const build = new ServedBuild(path.resolve(settings.distDir));
+  installErrorHandling(app, (urlPath) => {
+    const file = buildPathOf(urlPath);
+    return file === '/' || (file !== null && build.holding(file)) ? BUILD_METHODS : undefined;
+  });
   const tileOrigin = mapTileOrigin(settings);
   securityHeaders(app, tileOrigin ? [tileOrigin] : []);
+  noStoreByDefault(app);
 
   // The app posts /texts with a JSON content type and no body at all, which counts as no body here.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -79,7 +100,11 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
   });
 
   app.addHook('onRequest', (request, _reply, done) => {
-    if (request.url.length > MAX_URL_LENGTH) {
+    const hostProblem = hostHeaderProblem(request);
+    if (hostProblem) {
+      // A request this malformed ends its connection too.
+      done(new HttpError(400, hostProblem, { connection: 'close' }));
+    } else if (request.url.length > MAX_URL_LENGTH) {
       done(new HttpError(414, `The address is longer than ${MAX_URL_LENGTH} characters`));
     } else if (isEncoded(request.headers['content-encoding'])) {
       done(new HttpError(415, 'Compressed request bodies are not accepted; send the body without Content-Encoding'));
@@ -88,15 +113,16 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
     }
   });
 
-  const root = path.resolve(settings.distDir);
-  const hasBuild = existsSync(path.join(root, 'index.html'));
   if (settings.rateLimitPerMinute > 0) {
     // The files of the build are free: a page load fetches many, and they cost next to nothing.
-    const buildFiles = hasBuild ? buildFilePaths(root) : new Set<string>();
+    const isBuildFile = (url: string) => {
+      const urlPath = buildPathOf(url);
+      return urlPath !== null && build.holding(urlPath) !== null;
+    };
     await app.register(fastifyRateLimit, {
       max: settings.rateLimitPerMinute,
       timeWindow: 60_000,
-      allowList: (request) => (request.method === 'GET' || request.method === 'HEAD') && buildFiles.has(pathOnly(request.url)),
+      allowList: (request) => (request.method === 'GET' || request.method === 'HEAD') && isBuildFile(request.url),
     });
   }
 
@@ -122,17 +148,36 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
     await api.register(mapRoutes, { settings });
   });
 
-  if (hasBuild) {
-    await webBuild(app, root);
-  } else {
-    app.log.warn({ distDir: settings.distDir }, 'no browser build found; GET / will answer 503');
-    app.get('/', async () => {
-      throw new HttpError(503, `The web build is missing: no index.html in ${settings.distDir} (run npm run build:web)`);
-    });
-  }
+  if (!build.current()) app.log.warn({ distDir: settings.distDir }, 'no browser build found; GET / will answer 503 until there is one');
+  await webBuild(
+    app,
+    build,
+    () => new HttpError(503, `The web build is missing: no index.html in ${settings.distDir} (run npm run build:web)`),
+  );
 }
 
-function trustProxyOption(value: ServerSettings['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
+/**
+ * A graceful close: what is in flight is answered with Connection: close, so that kept-alive
+ * sockets end with their answer instead of holding the close until they time out; a request that
+ * arrives on such a socket meanwhile gets the usual error shape.
+ */
+function drainOnClose(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (closing) done(new HttpError(503, 'The server is shutting down; try again', { connection: 'close' }));
+    else done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
+}
+
+function trustProxyOption(value: ServerSettings['trustProxy']): false | string | ((address: string, hop: number) => boolean) {
   if (typeof value !== 'number') return value;
   return (_address, hop) => hop < value;
 }
@@ -161,10 +206,13 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     http: {
       headersTimeout: settings.requestTimeoutMs,
       connectionsCheckingInterval: Math.max(20, Math.min(250, Math.floor(settings.requestTimeoutMs / 20))),
+      requireHostHeader: false,
     },
     trustProxy: trustProxyOption(settings.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    return503OnClosing: false,
   });
+  drainOnClose(app);
   await app.register(backend, { ...options, settings, textOverrides });
   return app;
 }

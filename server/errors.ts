@@ -35,6 +35,9 @@ export function errorBody(status: number, message: string): ErrorBody {
   return { error: statusText(status), message: message || statusText(status) };
 }
 
+/** API answers and errors are never kept by a browser or a proxy. */
+export const NO_STORE = 'no-store';
+
 // Unexpected faults say no more than this; the details go to the log.
 const SERVER_FAULT = 'The server could not answer this request';
 
@@ -61,8 +64,14 @@ export function pathOnly(url: string): string {
  * Client errors are logged at debug only: their messages can quote the request (a JSON parse error
  * quotes the body), and the body holds coordinates.
  */
-export function installErrorHandling(app: FastifyInstance): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  /** The methods of paths that no fixed route names, such as the files of the browser build. */
+  methodsOf: (path: string) => readonly string[] | undefined = () => undefined,
+): void {
   app.setErrorHandler((error: FastifyError | UpstreamError | unknown, request, reply) => {
+    // Over whatever the route meant for its answer, such as a year for a build file.
+    reply.header('cache-control', NO_STORE);
     if (error instanceof UpstreamError) {
       request.log.warn({ reason: error.message, cause: causeText(error.cause) }, 'UV source failed');
       return reply.code(502).send(errorBody(502, `The UV data source failed: ${error.message}`));
@@ -91,9 +100,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
+    reply.header('cache-control', NO_STORE);
     const path = pathOnly(request.url);
-    const methods = methodsByPath.get(path);
-    if (methods && !methods.has(request.method)) {
+    const methods = methodsByPath.get(path) ?? new Set(methodsOf(path));
+    if (methods.size > 0 && !methods.has(request.method)) {
       const allow = [...methods].sort().join(', ');
       return reply.code(405).header('allow', allow).send(errorBody(405, `${request.method} is not served at ${path}; use ${allow}`));
     }
@@ -106,7 +116,7 @@ export function frameworkErrorHandler(error: FastifyError, request: FastifyReque
   const status = errorStatus(error, 400);
   request.log.debug({ status, code: error.code }, 'request refused');
   const message = error.code === 'FST_ERR_BAD_URL' ? 'The address is not a valid URL' : status >= 500 ? SERVER_FAULT : error.message;
-  void reply.code(status).send(errorBody(status, message));
+  void reply.code(status).header('cache-control', NO_STORE).send(errorBody(status, message));
 }
 
 /**
@@ -131,7 +141,8 @@ export function clientErrorHandler(requestTimeoutMs: number) {
       const body = JSON.stringify(errorBody(status, message));
       socket.write(
         `HTTP/1.1 ${status} ${statusText(status)}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: ${NO_STORE}\r\nX-Content-Type-Options: nosniff\r\n` +
+          `Connection: close\r\n\r\n${body}`,
       );
     }
     socket.destroy(error);

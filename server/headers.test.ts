@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
 
+import { Gazetteer } from './geocode/gazetteer';
 import { contentSecurityPolicy, securityHeaders } from './headers';
 import { TEST_TOKEN, testServer } from './testSupport';
 
@@ -86,5 +87,46 @@ describe('security headers', () => {
     const res = await tiled.inject({ method: 'GET', url: '/' });
     expect(res.headers['content-security-policy']).toContain("img-src 'self' data: blob: https://*.tiles.example.org;");
     await tiled.close();
+  });
+});
+
+describe('Cache-Control', () => {
+  const odense = new Gazetteer([{ name: 'Odense', country: 'DK', population: 145931, lat: 55.39594, lon: 10.38831 }]);
+  let api: FastifyInstance;
+  beforeAll(async () => {
+    api = await testServer({ distDir: dist }, { gazetteer: () => odense });
+  });
+  afterAll(() => api.close());
+
+  const auth = { authorization: TEST_TOKEN };
+  const json = { ...auth, 'content-type': 'application/json' };
+  test.each<[string, number, InjectOptions]>([
+    ['texts', 200, { method: 'POST', url: '/texts', headers: json }],
+    ['forecasts', 200, { method: 'POST', url: '/locations', headers: json, payload: '{"coordinates":[{"lat":1,"lon":2}]}' }],
+    ['a search', 200, { method: 'GET', url: '/geocode?q=oden', headers: auth }],
+    ['a reverse look-up', 200, { method: 'GET', url: '/geocode/reverse?lat=55.4&lon=10.4', headers: auth }],
+    ['the towns of a box', 200, { method: 'GET', url: '/geocode/towns?west=8&south=54&east=13&north=58', headers: auth }],
+    ['the map settings', 200, { method: 'GET', url: '/map/config', headers: auth }],
+    ['the health check', 200, { method: 'GET', url: '/health' }],
+    ['a refused token', 401, { method: 'POST', url: '/texts', headers: { authorization: 'nope' } }],
+    ['a bad query', 400, { method: 'GET', url: '/geocode/reverse?lat=x&lon=1', headers: auth }],
+    ['a missing build file', 404, { method: 'GET', url: `/_expo/static/js/web/entry-${'a'.repeat(32)}.js` }],
+  ])('%s: %d with no-store', async (_name, status, request) => {
+    const res = await api.inject(request);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  test('a rate-limited request: 429 with no-store', async () => {
+    const limited = await testServer({ distDir: dist, rateLimitPerMinute: 1 });
+    await limited.inject({ method: 'GET', url: '/health/x' });
+    const res = await limited.inject({ method: 'GET', url: '/health/x' });
+    await limited.close();
+    expect(res.statusCode).toBe(429);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  test('the page keeps its own rule', async () => {
+    expect((await api.inject({ method: 'GET', url: '/' })).headers['cache-control']).toBe('no-cache');
   });
 });

@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
+import { NO_STORE } from './errors';
+
 /**
  * The Content-Security-Policy of the browser build, also sent with every API answer. Everything
  * comes from this origin; react-native-web writes its styles into style elements at run time, so
@@ -60,5 +62,17 @@ export function securityHeaders(app: FastifyInstance, extraImageOrigins: readonl
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
     done();
+  });
+}
+
+/**
+ * Every answer that does not say how long it may be kept is kept nowhere: the API's answers hold
+ * one user's forecasts and searches, and an error must not outlive its cause. The build's files set
+ * their own rule.
+ */
+export function noStoreByDefault(app: FastifyInstance): void {
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', NO_STORE);
+    done(null, payload);
   });
 }

@@ -80,9 +80,11 @@ describe('readSettings', () => {
   });
 
   test.each([
-    ['true', true],
     ['false', false],
+    ['0', false],
+    ['2', 2],
     ['10.0.0.0/8, 127.0.0.1', '10.0.0.0/8, 127.0.0.1'],
+    ['10.0.0.2,fd00::/8', '10.0.0.2, fd00::/8'],
   ])('TRUST_PROXY %s', (value, expected) => {
     expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
@@ -110,12 +112,30 @@ describe('readSettings', () => {
     [{ ACCESS_LOG_EVERY: '0.5' }, /ACCESS_LOG_EVERY/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of/],
     [{ TRUST_PROXY: 'sometimes' }, /TRUST_PROXY/],
+    // Anyone's own X-Forwarded-For would pass the rate limit.
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY=true .* rate limit off; give the number of proxies .* or their addresses/],
+    [{ TRUST_PROXY: '99' }, /TRUST_PROXY must be a hop count from 0 to 10/],
+    [{ TRUST_PROXY: '::::, ,' }, /TRUST_PROXY must be false, a hop count or a comma-separated list/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.1/8/8' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: 'loopback' }, /TRUST_PROXY/],
     [{ MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}.png' }, /MAP_TILE_URL must contain \{z\}, \{x\} and \{y\}/],
     [{ MAP_TILE_URL: 'ftp://tiles.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL must be an http or https address/],
     [{ MAP_TILE_URL: 'tiles.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL must be an http or https address/],
     [{ MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png?key={apikey}' }, /MAP_TILE_URL may hold no placeholders but/],
     [{ MAP_TILE_URL: 'https://{z}.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL may hold only \{s\} in its host/],
     [{ MAP_TILE_URL: 'https://user:pw@tiles.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL must not carry a user name/],
+    // {s} right under a public suffix would allow images from every site there (https://*.com).
+    [{ MAP_TILE_URL: 'https://{s}.com/{z}/{x}/{y}.png' }, /MAP_TILE_URL must hold \{s\} under a domain of its own/],
+    [{ MAP_TILE_URL: 'https://tile-{s}.co.uk/{z}/{x}/{y}.png' }, /MAP_TILE_URL must hold \{s\} under a domain/],
+    [{ MAP_TILE_URL: 'https://a.{s}.com.au/{z}/{x}/{y}.png' }, /MAP_TILE_URL must hold \{s\} under a domain/],
+    // Characters that would split or end a CSP source; helmet's own message would not name the setting.
+    [{ MAP_TILE_URL: 'https://tiles;script-src.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL may hold only letters, digits, hyphens/],
+    [{ MAP_TILE_URL: 'https://tiles,evil.example.org/{z}/{x}/{y}.png' }, /MAP_TILE_URL may hold only letters/],
+    [{ MAP_TILE_URL: "https://tiles'.example.org/{z}/{x}/{y}.png" }, /MAP_TILE_URL may hold only letters/],
+    [{ MAP_TILE_URL: 'https://tiles.example.org./{z}/{x}/{y}.png' }, /MAP_TILE_URL may hold only letters/],
+    [{ MAP_TILE_URL: 'https://[2001:db8::1]/{z}/{x}/{y}.png' }, /MAP_TILE_URL must name its host by name or IPv4 address/],
+    [{ MAP_TILE_URL: 'http://[::1]:8080/{z}/{x}/{y}.png' }, /MAP_TILE_URL must name its host by name or IPv4/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
@@ -127,6 +147,11 @@ describe('readSettings', () => {
     ['http://Tiles.Example.org:8080/{z}/{x}/{y}.png', 'http://tiles.example.org:8080'],
     ['https://{s}.tiles.example.org/{z}/{x}/{y}.png', 'https://*.tiles.example.org'],
     ['https://tile-{s}.cdn.example.org/{z}/{x}/{y}.png', 'https://*.cdn.example.org'],
+    ['https://{s}.example.com/{z}/{x}/{y}.png', 'https://*.example.com'],
+    ['https://{s}.example.co.uk/{z}/{x}/{y}.png', 'https://*.example.co.uk'],
+    ['https://{s}.tiles.dk/{z}/{x}/{y}.png', 'https://*.tiles.dk'],
+    ['https://bücher.example/{z}/{x}/{y}.png', 'https://xn--bcher-kva.example'],
+    ['http://192.0.2.10:8080/{z}/{x}/{y}.png', 'http://192.0.2.10:8080'],
   ])('the tile origin of %s is %s', (template, origin) => {
     expect(mapTileOrigin(readSettings({ MAP_TILE_URL: template }))).toBe(origin);
   });

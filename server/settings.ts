@@ -1,6 +1,8 @@
 // Backend settings, read once from the environment. Every value is checked here so that a
 // bad deployment fails at start with one clear message instead of misbehaving later.
 
+import { isIP } from 'node:net';
+
 export type UvSourceName = 'model' | 'open-meteo';
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -27,8 +29,11 @@ export interface ServerSettings {
   logLevel: LogLevel;
   /** One access-log line per this many successful requests (0: none); failed requests always get one. */
   accessLogEvery: number;
-  /** Whether and which proxies to trust for the client address (rate limiting behind a load balancer). */
-  trustProxy: boolean | number | string;
+  /**
+   * Which proxies to trust for the client address (rate limiting behind a load balancer): none, the
+   * number of proxy hops in front, or their addresses and ranges.
+   */
+  trustProxy: false | number | string;
   /** Raster tile address template for the browser map ({z}, {x}, {y}); null: the app draws its own base map. */
   mapTileUrl: string | null;
   /** Credit line shown with those tiles; null for none. */
@@ -171,13 +176,41 @@ export function readSettings(env: Env = process.env): ServerSettings {
   };
 }
 
-// "true"/"false", a hop count, or a comma-separated list of proxy addresses or CIDR ranges.
-function parseTrustProxy(value: string | undefined, problems: string[]): boolean | number | string {
+// More proxies than this in front of one service would be a set-up fault, not a deployment.
+export const MAX_PROXY_HOPS = 10;
+
+/** An IPv4 or IPv6 address, optionally with a CIDR prefix length that fits it. */
+function isAddressOrRange(text: string): boolean {
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address!);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+// "false", a hop count, or a comma-separated list of proxy addresses or CIDR ranges. "true" would
+// take the client address from X-Forwarded-For as any client writes it, and so let anyone step
+// past the rate limit.
+function parseTrustProxy(value: string | undefined, problems: string[]): false | number | string {
   if (value === undefined || value === 'false') return false;
-  if (value === 'true') return true;
-  if (/^\d+$/.test(value)) return Number(value);
-  if (/^[0-9a-fA-F.:/,\s]+$/.test(value)) return value;
-  problems.push(`TRUST_PROXY must be true, false, a hop count or a list of addresses (got ${JSON.stringify(value)})`);
+  if (value === 'true') {
+    problems.push(
+      'TRUST_PROXY=true would trust any X-Forwarded-For a client sends, which switches the rate limit off; ' +
+        `give the number of proxies in front of the backend (1 to ${MAX_PROXY_HOPS}) or their addresses (10.0.0.2, 10.0.0.0/8)`,
+    );
+    return false;
+  }
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops <= MAX_PROXY_HOPS) return hops === 0 ? false : hops;
+    problems.push(`TRUST_PROXY must be a hop count from 0 to ${MAX_PROXY_HOPS} (got ${JSON.stringify(value)})`);
+    return false;
+  }
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (entries.every(isAddressOrRange)) return entries.join(', ');
+  problems.push(
+    `TRUST_PROXY must be false, a hop count or a comma-separated list of proxy addresses or CIDR ranges (got ${JSON.stringify(value)})`,
+  );
   return false;
 }
 
@@ -188,6 +221,21 @@ const SUBDOMAIN_MARK = 'tile-subdomain-mark';
 /** A parsable address for a template, with the subdomain placeholder marked in the host. */
 function sampleTileUrl(template: string): URL {
   return new URL(template.replace(TILE_PLACEHOLDERS, (part) => (part === '{s}' ? SUBDOMAIN_MARK : part === '{r}' ? '' : '0')));
+}
+
+// A CSP host source holds letters, digits and hyphens between its dots (IDNs arrive as punycode).
+const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+// Second-level names that countries register under (example.co.uk, example.com.au).
+const COUNTRY_SECOND_LEVELS = new Set(['ac', 'co', 'com', 'edu', 'gob', 'gov', 'go', 'mil', 'ne', 'net', 'nic', 'or', 'org', 'sch']);
+
+/**
+ * Whether a domain is one that anyone may register names under (com, co.uk), by the common
+ * shapes: a top-level domain alone, or a country's second level. A `{s}` right under one would
+ * open the map's image sources to every site there.
+ */
+function isPublicSuffix(labels: readonly string[]): boolean {
+  if (labels.length < 2) return true;
+  return labels.length === 2 && labels[1]!.length === 2 && COUNTRY_SECOND_LEVELS.has(labels[0]!);
 }
 
 /** What is wrong with a tile address template, or null when it is usable. */
@@ -204,9 +252,18 @@ function tileUrlProblem(template: string): string | null {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'must be an http or https address';
   if (url.username || url.password) return 'must not carry a user name or password';
+  if (url.hostname.startsWith('[')) return 'must name its host by name or IPv4 address: a Content-Security-Policy source cannot hold an IPv6 address';
   const host = template.replace(/^[a-z]+:\/\//i, '').split(/[/?#]/)[0]!;
-  if (/\{[zxyr]\}/.test(host) || url.hostname.split('.').at(-1)!.includes(SUBDOMAIN_MARK)) {
+  const labels = url.hostname.split('.');
+  if (/\{[zxyr]\}/.test(host) || labels.at(-1)!.includes(SUBDOMAIN_MARK)) {
     return 'may hold only {s} in its host, and only in a subdomain';
+  }
+  if (!labels.every((label) => HOST_LABEL.test(label))) {
+    return 'may hold only letters, digits, hyphens and dots in its host name';
+  }
+  const marked = labels.findLastIndex((label) => label.includes(SUBDOMAIN_MARK));
+  if (marked >= 0 && isPublicSuffix(labels.slice(marked + 1))) {
+    return 'must hold {s} under a domain of its own (https://{s}.tiles.example.org), not right under a public suffix such as .com or .co.uk';
   }
   return null;
 }

@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -55,21 +55,110 @@ export function buildFilePaths(root: string): Set<string> {
   return paths;
 }
 
+export interface BuildFiles {
+  /** The build's own folder, links resolved. */
+  dir: string;
+  files: Set<string>;
+}
+
+/**
+ * The build that the server serves, read again when it changes: `npm run build:web` writes a new
+ * build beside the served one and swaps it in by renaming a link, so the folder that DIST_DIR names
+ * changes under a running server. The build before stays known, so that a page loaded from it
+ * still gets the chunks it names while it finishes loading.
+ */
+export class ServedBuild {
+  private checkedAt = -Infinity;
+  private identity = '';
+  private currentBuild: BuildFiles | null = null;
+  private previousBuild: BuildFiles | null = null;
+
+  constructor(
+    readonly root: string,
+    private readonly recheckMs = 100,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The build now served, or null while there is none; looked at again at most every recheckMs. */
+  current(): BuildFiles | null {
+    const now = this.now();
+    if (now - this.checkedAt >= this.recheckMs) {
+      this.checkedAt = now;
+      this.refresh();
+    }
+    return this.currentBuild;
+  }
+
+  /** Which build serves a path: the current one, else the one before for a page still loading from it. */
+  holding(urlPath: string): BuildFiles | null {
+    const current = this.current();
+    if (current?.files.has(urlPath)) return current;
+    return this.previousBuild?.files.has(urlPath) ? this.previousBuild : null;
+  }
+
+  private refresh(): void {
+    let dir: string;
+    let identity: string;
+    try {
+      dir = realpathSync.native(this.root);
+      // The page's inode and time also tell a build written in place from the one before.
+      const page = statSync(path.join(dir, 'index.html'));
+      identity = `${dir}\n${page.ino}\n${page.mtimeMs}`;
+    } catch {
+      if (this.currentBuild) this.previousBuild = this.currentBuild;
+      this.currentBuild = null;
+      this.identity = '';
+      return;
+    }
+    if (identity === this.identity) return;
+    let files: Set<string>;
+    try {
+      files = buildFilePaths(dir);
+    } catch {
+      return;
+    }
+    if (this.currentBuild && this.currentBuild.dir !== dir) this.previousBuild = this.currentBuild;
+    if (this.previousBuild && (this.previousBuild.dir === dir || !existsSync(this.previousBuild.dir))) this.previousBuild = null;
+    this.currentBuild = { dir, files };
+    this.identity = identity;
+  }
+}
+
+/** The URL path of a request for a build file, decoded; null where it cannot name one. */
+export function buildPathOf(url: string): string | null {
+  const at = url.indexOf('?');
+  try {
+    return decodeURI(at < 0 ? url : url.slice(0, at));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Serves the build with the copies that the export compressed (brotli before gzip, by the client's
- * Accept-Encoding), Vary on every file that has them, and the cache rule above. @fastify/static
- * would write its own max-age=0 over any Cache-Control set here, so its own is switched off.
+ * Accept-Encoding), Vary on every file that has them, and the cache rule above. Only files that the
+ * build holds are looked up at all, each in the build that holds it.
  */
-export async function webBuild(app: FastifyInstance, root: string): Promise<void> {
+export async function webBuild(app: FastifyInstance, build: ServedBuild, onMissing: () => Error): Promise<void> {
   await app.register(fastifyStatic, {
-    root,
+    serve: false,
     dotfiles: 'ignore',
     preCompressed: true,
+    // Its own max-age=0 would go over the Cache-Control set below.
     cacheControl: false,
-    setHeaders: (res, file) => {
-      const urlPath = `/${path.relative(root, file).split(path.sep).join('/')}`;
-      res.setHeader('cache-control', cacheControlOf(urlPath));
-      if (isCompressible(urlPath.replace(ENCODED_SUFFIX, ''))) res.setHeader('vary', 'Accept-Encoding');
+  });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: (request, reply) => {
+      const urlPath = buildPathOf(request.url);
+      if (urlPath === '/' && !build.current()) throw onMissing();
+      const holder = urlPath === null ? null : build.holding(urlPath);
+      if (!holder || urlPath === null) return reply.callNotFound();
+      const file = urlPath === '/' ? '/index.html' : urlPath;
+      reply.header('cache-control', cacheControlOf(file));
+      if (isCompressible(file)) reply.header('vary', 'Accept-Encoding');
+      return reply.sendFile(file, holder.dir);
     },
   });
 }

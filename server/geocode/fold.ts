@@ -1,5 +1,15 @@
 // Text folding for place names: case, accents, punctuation and the Danish letters.
 
+/**
+ * A query as people mean it: compatibility forms made plain (fullwidth "Ｃｏｐｅｎ", ligatures),
+ * decomposed letters composed again (A and a combining ring are "Å", which folds the Danish way),
+ * and the invisible format characters (zero-width space, soft hyphen, joiners) taken out, since
+ * they would split a word in two.
+ */
+export function normaliseQuery(text: string): string {
+  return text.normalize('NFKC').replace(/\p{Cf}+/gu, '');
+}
+
 function collapse(text: string): string {
   return text
     .normalize('NFD')

@@ -92,6 +92,22 @@ describe('GET /geocode', () => {
     expect(first).toMatchObject({ locality, country, formattedAddress: `${locality}, ${country}` });
   });
 
+  // The same words in other Unicode forms: decomposed, fullwidth, with invisible characters.
+  test.each([
+    ['A\u030Arhus', 'Århus', 'en'],
+    ['a\u030Arhus', 'århus', 'da'],
+    ['K\u00F8benhavn'.normalize('NFD'), 'København', 'da'],
+    ['\uFF23\uFF4F\uFF50\uFF45\uFF4E', 'Copen', 'en'],
+    ['\uFF2B\u00F8\uFF42\uFF45\uFF4E\uFF48\uFF41\uFF56\uFF4E', 'København', 'da'],
+    ['Copen\u200Bhagen', 'Copenhagen', 'en'],
+    ['\uFEFFCopen\u00ADhagen\u2060', 'Copenhagen', 'en'],
+    ['Roskilde, \uFF24\uFF2B', 'Roskilde, DK', 'en'],
+  ])('%j answers as %j does', async (variant, plain, lang) => {
+    const expected = await search(plain, lang);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await search(variant, lang)).toEqual(expected);
+  });
+
   test.each([
     ['Paris, Texas', 33.66],
     ['Paris, TX', 33.66],

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { normaliseQuery } from '../geocode/fold';
 import type { Gazetteer } from '../geocode/gazetteer';
 import type { PlaceLanguage } from '../geocode/places';
 import { badRequest } from '../errors';
@@ -53,7 +54,7 @@ export async function geocodeRoutes(app: FastifyInstance, options: { gazetteer: 
   app.get<{ Querystring: { q: string; lang?: string } }>(
     '/geocode',
     { schema: { querystring: searchSchema } },
-    async (request) => options.gazetteer().search(request.query.q, placeLanguage(request.query.lang)),
+    async (request) => options.gazetteer().search(normaliseQuery(request.query.q), placeLanguage(request.query.lang)),
   );
 
   app.get<{ Querystring: { lat: string; lon: string; lang?: string } }>(
