@@ -9,6 +9,12 @@ import { TownBoxIndex, type Box } from './townBox';
 
 /** Beyond this distance from every town a position is "nowhere" (open sea, ice, desert). */
 export const REVERSE_RADIUS_KM = 50;
+/**
+ * A position takes the height of the nearest town this close, else sea level. The same reach as the
+ * reverse search: off a coast the nearest towns are coastal and low, and on a high plateau, where
+ * towns lie far apart, a shorter reach would put the place at sea level and under-read its UV.
+ */
+export const HEIGHT_RADIUS_KM = REVERSE_RADIUS_KM;
 const EARTH_RADIUS_KM = 6371;
 const DEFAULT_LIMIT = 10;
 
@@ -79,19 +85,24 @@ export class Gazetteer {
   private boxIndex?: TownBoxIndex;
 
   /** The towns as answers name them; their other names live on in the keys only. */
-  private readonly towns: Array<Omit<Town, 'id' | 'spellings' | 'altNames'>> = [];
+  private readonly towns: Array<Omit<Town, 'id' | 'spellings' | 'altNames' | 'height'>> = [];
+  /** Metres above sea level by town number: two bytes a town rather than a field on each record. */
+  private readonly heights: Int16Array;
 
   constructor(towns: Iterable<Town>, regions: readonly Region[] = []) {
     const keys: IndexKeys = { keys: [], towns: [], flags: [] };
+    const heights: number[] = [];
     for (const town of towns) {
       const { name, danishName, country, region, population, lat, lon } = town;
       const i = this.towns.push({ name, danishName, country, region, population, lat, lon }) - 1;
+      heights.push(town.height ?? 0);
       addTownKeys(town, i, keys);
       const cell = gridKey(Math.floor(town.lat), Math.floor(town.lon));
       const list = this.grid.get(cell);
       if (list) list.push(i);
       else this.grid.set(cell, [i]);
     }
+    this.heights = Int16Array.from(heights);
     this.names = new NameKeys(keys, Int32Array.from(this.towns, (t) => t.population));
 
     // The views share the one sorted key list; each keeps the numbers of its own keys, in that order.
@@ -233,13 +244,25 @@ export class Gazetteer {
 
   /** The nearest town within REVERSE_RADIUS_KM, or nothing. */
   reverse(lat: number, lon: number, lang: PlaceLanguage): Place[] {
-    const latSpan = Math.ceil(REVERSE_RADIUS_KM / 111) + 1;
+    const nearest = this.nearestTown(lat, lon, REVERSE_RADIUS_KM);
+    return nearest < 0 ? [] : [this.place(nearest, lang)];
+  }
+
+  /** Metres above sea level of the nearest town within HEIGHT_RADIUS_KM; sea level (0) where none is. */
+  heightAt(lat: number, lon: number): number {
+    const nearest = this.nearestTown(lat, lon, HEIGHT_RADIUS_KM);
+    return nearest < 0 ? 0 : this.heights[nearest]!;
+  }
+
+  /** The number of the nearest town within `radiusKm`, or -1. */
+  private nearestTown(lat: number, lon: number, radiusKm: number): number {
+    const latSpan = Math.ceil(radiusKm / 111) + 1;
     const cosLat = Math.cos(Math.min(89, Math.abs(lat) + latSpan) * DEG);
-    const lonSpan = Math.min(180, Math.ceil(REVERSE_RADIUS_KM / (111 * cosLat)) + 1);
+    const lonSpan = Math.min(180, Math.ceil(radiusKm / (111 * cosLat)) + 1);
     const latCell = Math.floor(lat);
     const lonCell = Math.floor(lon);
     let nearest = -1;
-    let nearestKm = REVERSE_RADIUS_KM;
+    let nearestKm = radiusKm;
     for (let dLat = -latSpan; dLat <= latSpan; dLat++) {
       const row = latCell + dLat;
       if (row < -90 || row > 89) continue;
@@ -254,7 +277,7 @@ export class Gazetteer {
         }
       }
     }
-    return nearest < 0 ? [] : [this.place(nearest, lang)];
+    return nearest;
   }
 }
 
