@@ -16,6 +16,7 @@ export const REVERSE_RADIUS_KM = 50;
  */
 export const HEIGHT_RADIUS_KM = REVERSE_RADIUS_KM;
 const EARTH_RADIUS_KM = 6371;
+const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
 const DEFAULT_LIMIT = 10;
 
 const DEG = Math.PI / 180;
@@ -26,6 +27,9 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * DEG) * Math.cos(lat2 * DEG) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
+
+/** 0, -1, 1, -2, 2, ...: the offsets of cells from the middle one outwards. */
+const outward = (i: number) => (i % 2 === 1 ? -(i + 1) / 2 : i / 2);
 
 function gridKey(latCell: number, lonCell: number): number {
   return (latCell + 90) * 360 + (((lonCell + 180) % 360) + 360) % 360;
@@ -254,21 +258,35 @@ export class Gazetteer {
     return nearest < 0 ? 0 : this.heights[nearest]!;
   }
 
-  /** The number of the nearest town within `radiusKm`, or -1. */
+  /**
+   * The number of the nearest town within `radiusKm`, or -1. Cells are read from the position's own
+   * outwards, and a row, cell or town that cannot be nearer than the best so far is passed over: the
+   * model asks this for every forecast cell, and a full read of the cells around a point in Europe
+   * costs a third of a millisecond.
+   */
   private nearestTown(lat: number, lon: number, radiusKm: number): number {
     const latSpan = Math.ceil(radiusKm / 111) + 1;
     const cosLat = Math.cos(Math.min(89, Math.abs(lat) + latSpan) * DEG);
     const lonSpan = Math.min(180, Math.ceil(radiusKm / (111 * cosLat)) + 1);
     const latCell = Math.floor(lat);
     const lonCell = Math.floor(lon);
+    const cosHere = Math.cos(lat * DEG);
     let nearest = -1;
     let nearestKm = radiusKm;
-    for (let dLat = -latSpan; dLat <= latSpan; dLat++) {
+    for (let i = 0; i <= 2 * latSpan; i++) {
+      const dLat = outward(i);
       const row = latCell + dLat;
       if (row < -90 || row > 89) continue;
-      for (let dLon = -lonSpan; dLon <= lonSpan; dLon++) {
+      // No point of a row lies nearer than its edge along the meridian.
+      if (Math.max(0, row - lat, lat - row - 1) * KM_PER_DEGREE > nearestKm) continue;
+      for (let j = 0; j <= 2 * lonSpan; j++) {
+        const dLon = outward(j);
+        // Nor any point of a cell nearer than the great circle of its nearer meridian edge.
+        const lonGap = dLon > 0 ? lonCell + dLon - lon : dLon < 0 ? lon - (lonCell + dLon + 1) : 0;
+        if (lonGap < 90 && EARTH_RADIUS_KM * Math.asin(Math.min(1, cosHere * Math.sin(lonGap * DEG))) > nearestKm) continue;
         for (const town of this.grid.get(gridKey(row, lonCell + dLon)) ?? []) {
           const t = this.towns[town]!;
+          if (Math.abs(t.lat - lat) * KM_PER_DEGREE > nearestKm) continue;
           const km = distanceKm(lat, lon, t.lat, t.lon);
           if (km <= nearestKm) {
             nearest = town;

@@ -59,3 +59,60 @@ describe('the height at a coordinate', () => {
     expect(gazetteer.heightAt(-16.5, -68.15 - east(HEIGHT_RADIUS_KM + 1))).toBe(0);
   });
 });
+
+describe('the nearest-town search', () => {
+  // Read against every town: the search passes over cells and towns that cannot be nearer, and must
+  // never pass over the nearest one. Towns crowd a few areas (one across the antimeridian, one near
+  // the pole) so that many lie within reach of each other.
+  let seed = 7;
+  const random = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+  const areas = [
+    { lat: 55, lon: 12 },
+    { lat: -16, lon: 179.5 },
+    { lat: 78, lon: 15 },
+    { lat: 0.2, lon: -0.3 },
+  ];
+  const towns = areas.flatMap(({ lat, lon }, a) =>
+    Array.from({ length: 500 }, (_, i) => {
+      const east = lon + (random() - 0.5) * 4;
+      return {
+        name: `T${a}-${i}`,
+        country: 'XX',
+        population: 1000,
+        lat: lat + (random() - 0.5) * 3,
+        lon: east > 180 ? east - 360 : east,
+        height: a * 1000 + i,
+      };
+    }),
+  );
+  const gazetteer = new Gazetteer(towns);
+  const DEG = Math.PI / 180;
+  const km = (lat1: number, lon1: number, lat2: number, lon2: number) => {
+    const a = Math.sin(((lat2 - lat1) * DEG) / 2) ** 2 + Math.cos(lat1 * DEG) * Math.cos(lat2 * DEG) * Math.sin(((lon2 - lon1) * DEG) / 2) ** 2;
+    return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
+  };
+
+  test('finds the same town as reading every town', () => {
+    let found = 0;
+    for (let q = 0; q < 2000; q++) {
+      const area = areas[q % areas.length]!;
+      const east = area.lon + (random() - 0.5) * 6;
+      const lat = area.lat + (random() - 0.5) * 5;
+      const lon = east > 180 ? east - 360 : east;
+      let best: (typeof towns)[number] | undefined;
+      let bestKm = HEIGHT_RADIUS_KM;
+      for (const town of towns) {
+        const d = km(lat, lon, town.lat, town.lon);
+        if (d <= bestKm) [best, bestKm] = [town, d];
+      }
+      if (best) found++;
+      expect([lat, lon, gazetteer.heightAt(lat, lon)]).toEqual([lat, lon, best?.height ?? 0]);
+    }
+    // Most points have a town in reach; the others test the reach.
+    expect(found).toBeGreaterThan(1000);
+    expect(found).toBeLessThan(2000);
+  });
+});
