@@ -22,10 +22,11 @@ export function sunDistanceFactor(instantMs: number): number {
 /**
  * How much more UV a place gets for standing `heightM` metres above sea level. The rule is the one
  * the WHO/WMO/UNEP/ICNIRP guide "Global Solar UV Index: A Practical Guide" (2002) gives the public:
- * UV levels rise by about 10 % with every 1000 m of altitude, taken here as linear in height. Clean-air
- * radiative transfer alone gives less (the TEMIS satellite UV product applies 5 % per km), mountain
- * measurements often more; the guide's figure keeps the index on the side of caution. Below sea level
- * (the Dead Sea shore) the factor stays 1: the rule says nothing there.
+ * UV levels rise by about 10 % with every 1000 m of altitude (the low end where the figure is quoted
+ * as 10 to 12 %), taken here as linear in height. Clean-air radiative transfer alone gives less (the
+ * TEMIS satellite UV product applies 5 % per km), measurements in mountains often more; the guide's
+ * figure keeps the index on the side of caution. Below sea level (the Dead Sea shore) the factor
+ * stays 1: the rule is not stated for it.
  */
 export function altitudeFactor(heightM: number): number {
   return heightM > 0 ? 1 + 0.1 * (heightM / 1000) : 1;
@@ -36,7 +37,7 @@ export function sunIsUp(instantMs: number, lat: number, lon: number): boolean {
   return getPosition(new Date(instantMs), lat, lon).altitude > 0;
 }
 
-/** Clear-sky UV index at an instant and place `heightM` metres above sea level; 0 while the sun is below the horizon. */
+/** Clear-sky UV index at an instant and place, `heightM` metres above sea level; 0 while the sun is down. */
 export function clearSkyUvIndex(
   instantMs: number,
   lat: number,
