@@ -3,8 +3,8 @@ import { parseTowns } from './geonames';
 
 // One line of the GeoNames towns table: 19 tab-separated columns, elevation and terrain height at 15 and 16.
 function row(id: number, name: string, elevation: string, terrain: string): string {
-  const columns = [String(id), name, name, '', '10.5', '-20.25', 'P', 'PPL', 'XX', '', '01', '', '', '', '5000', elevation, terrain, 'Etc/UTC', '2024-01-01'];
-  return columns.join('\t');
+  const place = [String(id), name, name, '', '10.5', '-20.25', 'P', 'PPL', 'XX', '', '01', '', '', '', '5000'];
+  return [...place, elevation, terrain, 'Etc/UTC', '2024-01-01'].join('\t');
 }
 
 describe('the height of a town in the GeoNames table', () => {
