@@ -37,14 +37,14 @@ export interface BackendOptions extends BuildOptions {
   textOverrides: TextOverrides;
 }
 
-export function createUvSource(settings: ServerSettings): UvSource {
+export function createUvSource(settings: ServerSettings, gazetteer: () => Gazetteer = worldGazetteer): UvSource {
   return settings.uvSource === 'open-meteo'
     ? new OpenMeteoUvSource({
         baseUrl: settings.openMeteoUrl,
         timeoutMs: settings.upstreamTimeoutMs,
         maxConcurrent: settings.upstreamConcurrency,
       })
-    : new ModelUvSource();
+    : new ModelUvSource({ heightAt: (lat, lon) => gazetteer().heightAt(lat, lon) });
 }
 
 // A request body is read as sent; "identity" is the only coding that needs no decoding.
@@ -130,7 +130,7 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
 
   const authorised = tokenMatcher(settings.authToken);
   const now = options.now ?? Date.now;
-  const source = options.uvSource ?? createUvSource(settings);
+  const source = options.uvSource ?? createUvSource(settings, options.gazetteer);
   await app.register(async (api) => {
     // After the rate limit (onRequest) and before the body is read.
     api.addHook('preParsing', (request: FastifyRequest, _reply, payload, done) => {

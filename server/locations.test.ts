@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildCellForecast, cellOf } from './forecast';
+import { worldGazetteer } from './geocode/gazetteer';
 import { zoneAt } from './timezone';
 import { ModelUvSource } from './uv/model';
 import { UpstreamError, type Cell, type HourlyUv, type UvSource } from './uv/source';
@@ -94,7 +95,8 @@ describe('POST /locations with the model', () => {
       '{"coordinates":[{"lat":55.6761,"lon":12.5683},{"lon":88.36,"lat":22.57},{"lat":-33.868800,"lon":151.2093},' +
       '{"lat":-0,"lon":1E-7},{"lat":90,"lon":180},{"lon":-179.99999,"lat":-90.0}]}';
     const { coordinates } = JSON.parse(payload) as { coordinates: Array<{ lat: number; lon: number }> };
-    const hourly = await new ModelUvSource().hourly(coordinates.map((c) => cellOf(c.lat, c.lon)), 7);
+    const heightAt = (lat: number, lon: number) => worldGazetteer().heightAt(lat, lon);
+    const hourly = await new ModelUvSource({ heightAt }).hourly(coordinates.map((c) => cellOf(c.lat, c.lon)), 7);
     const expected = JSON.stringify({
       data: coordinates.map((c, i) => {
         const f = buildCellForecast(cellOf(c.lat, c.lon), zoneAt(c.lat, c.lon), NOW, 7, hourly[i]!);
@@ -152,6 +154,40 @@ describe('POST /locations with the model', () => {
     ]);
     expect(res.statusCode).toBe(200);
     expect(res.json().data).toHaveLength(3);
+  });
+
+  interface Day {
+    date: string;
+    sun: number[];
+  }
+  const dailyMax = (day: Day) => Math.max(...day.sun);
+
+  test("La Paz reads the altitude rule's ratio over the sea on its parallel", async () => {
+    // The Pacific 15 degrees west of La Paz: the same latitude, so the same ozone band, and its noon
+    // one hour later, so the hourly values fall at the same heights of the sun.
+    const { data } = (await postLocations(app, [{ lat: -16.5, lon: -68.15 }, { lat: -16.5, lon: -83.15 }])).json();
+    const [laPaz, sea] = data as Array<{ dates: Day[] }>;
+    expect(laPaz!.dates.map((d) => d.date)).toEqual(sea!.dates.map((d) => d.date));
+    laPaz!.dates.forEach((day, i) => {
+      expect(dailyMax(sea!.dates[i]!)).toBeGreaterThan(7);
+      // GeoNames gives La Paz no elevation and 3782 m from its terrain model: 1 + 10 % × 3.782.
+      expect(dailyMax(day) / dailyMax(sea!.dates[i]!)).toBeCloseTo(1.378, 2);
+    });
+  });
+
+  test("Copenhagen's forecast stays within 1 % of the model at sea level", async () => {
+    const seaLevel = await testServer({}, { now, uvSource: new ModelUvSource() });
+    const copenhagen = [{ lat: 55.6761, lon: 12.5683 }];
+    const [withHeight] = (await postLocations(app, copenhagen)).json().data as Array<{ dates: Day[] }>;
+    const [without] = (await postLocations(seaLevel, copenhagen)).json().data as Array<{ dates: Day[] }>;
+    await seaLevel.close();
+    withHeight!.dates.forEach((day, i) => {
+      const flat = without!.dates[i]!;
+      expect(dailyMax(day)).toBeGreaterThan(6);
+      expect(Math.abs(dailyMax(day) / dailyMax(flat) - 1)).toBeLessThanOrEqual(0.01);
+      // Hour by hour too, allowing the answer's rounding to hundredths.
+      day.sun.forEach((value, hour) => expect(Math.abs(value - flat.sun[hour]!)).toBeLessThanOrEqual(0.01 * flat.sun[hour]! + 0.01));
+    });
   });
 
   test('serves the configured number of days', async () => {

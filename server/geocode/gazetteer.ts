@@ -9,7 +9,14 @@ import { TownBoxIndex, type Box } from './townBox';
 
 /** Beyond this distance from every town a position is "nowhere" (open sea, ice, desert). */
 export const REVERSE_RADIUS_KM = 50;
+/**
+ * A position takes the height of the nearest town this close, else sea level. The same reach as the
+ * reverse search: off a coast the nearest towns are coastal and low, and on a high plateau, where
+ * towns lie far apart, a shorter reach would put the place at sea level and under-read its UV.
+ */
+export const HEIGHT_RADIUS_KM = REVERSE_RADIUS_KM;
 const EARTH_RADIUS_KM = 6371;
+const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
 const DEFAULT_LIMIT = 10;
 
 const DEG = Math.PI / 180;
@@ -20,6 +27,9 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * DEG) * Math.cos(lat2 * DEG) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
+
+/** 0, -1, 1, -2, 2, ...: the offsets of cells from the middle one outwards. */
+const outward = (i: number) => (i % 2 === 1 ? -(i + 1) / 2 : i / 2);
 
 function gridKey(latCell: number, lonCell: number): number {
   return (latCell + 90) * 360 + (((lonCell + 180) % 360) + 360) % 360;
@@ -79,19 +89,24 @@ export class Gazetteer {
   private boxIndex?: TownBoxIndex;
 
   /** The towns as answers name them; their other names live on in the keys only. */
-  private readonly towns: Array<Omit<Town, 'id' | 'spellings' | 'altNames'>> = [];
+  private readonly towns: Array<Omit<Town, 'id' | 'spellings' | 'altNames' | 'height'>> = [];
+  /** Metres above sea level by town number: two bytes a town rather than a field on each record. */
+  private readonly heights: Int16Array;
 
   constructor(towns: Iterable<Town>, regions: readonly Region[] = []) {
     const keys: IndexKeys = { keys: [], towns: [], flags: [] };
+    const heights: number[] = [];
     for (const town of towns) {
       const { name, danishName, country, region, population, lat, lon } = town;
       const i = this.towns.push({ name, danishName, country, region, population, lat, lon }) - 1;
+      heights.push(town.height ?? 0);
       addTownKeys(town, i, keys);
       const cell = gridKey(Math.floor(town.lat), Math.floor(town.lon));
       const list = this.grid.get(cell);
       if (list) list.push(i);
       else this.grid.set(cell, [i]);
     }
+    this.heights = Int16Array.from(heights);
     this.names = new NameKeys(keys, Int32Array.from(this.towns, (t) => t.population));
 
     // The views share the one sorted key list; each keeps the numbers of its own keys, in that order.
@@ -233,19 +248,45 @@ export class Gazetteer {
 
   /** The nearest town within REVERSE_RADIUS_KM, or nothing. */
   reverse(lat: number, lon: number, lang: PlaceLanguage): Place[] {
-    const latSpan = Math.ceil(REVERSE_RADIUS_KM / 111) + 1;
+    const nearest = this.nearestTown(lat, lon, REVERSE_RADIUS_KM);
+    return nearest < 0 ? [] : [this.place(nearest, lang)];
+  }
+
+  /** Metres above sea level of the nearest town within HEIGHT_RADIUS_KM; sea level (0) where none is. */
+  heightAt(lat: number, lon: number): number {
+    const nearest = this.nearestTown(lat, lon, HEIGHT_RADIUS_KM);
+    return nearest < 0 ? 0 : this.heights[nearest]!;
+  }
+
+  /**
+   * The number of the nearest town within `radiusKm`, or -1. Cells are read from the position's own
+   * outwards, and a row, cell or town that cannot be nearer than the best so far is passed over: the
+   * model asks this for every forecast cell, and a full read of the cells around a point in Europe
+   * costs a third of a millisecond.
+   */
+  private nearestTown(lat: number, lon: number, radiusKm: number): number {
+    const latSpan = Math.ceil(radiusKm / 111) + 1;
     const cosLat = Math.cos(Math.min(89, Math.abs(lat) + latSpan) * DEG);
-    const lonSpan = Math.min(180, Math.ceil(REVERSE_RADIUS_KM / (111 * cosLat)) + 1);
+    const lonSpan = Math.min(180, Math.ceil(radiusKm / (111 * cosLat)) + 1);
     const latCell = Math.floor(lat);
     const lonCell = Math.floor(lon);
+    const cosHere = Math.cos(lat * DEG);
     let nearest = -1;
-    let nearestKm = REVERSE_RADIUS_KM;
-    for (let dLat = -latSpan; dLat <= latSpan; dLat++) {
+    let nearestKm = radiusKm;
+    for (let i = 0; i <= 2 * latSpan; i++) {
+      const dLat = outward(i);
       const row = latCell + dLat;
       if (row < -90 || row > 89) continue;
-      for (let dLon = -lonSpan; dLon <= lonSpan; dLon++) {
+      // No point of a row lies nearer than its edge along the meridian.
+      if (Math.max(0, row - lat, lat - row - 1) * KM_PER_DEGREE > nearestKm) continue;
+      for (let j = 0; j <= 2 * lonSpan; j++) {
+        const dLon = outward(j);
+        // Nor any point of a cell nearer than the great circle of its nearer meridian edge.
+        const lonGap = dLon > 0 ? lonCell + dLon - lon : dLon < 0 ? lon - (lonCell + dLon + 1) : 0;
+        if (lonGap < 90 && EARTH_RADIUS_KM * Math.asin(Math.min(1, cosHere * Math.sin(lonGap * DEG))) > nearestKm) continue;
         for (const town of this.grid.get(gridKey(row, lonCell + dLon)) ?? []) {
           const t = this.towns[town]!;
+          if (Math.abs(t.lat - lat) * KM_PER_DEGREE > nearestKm) continue;
           const km = distanceKm(lat, lon, t.lat, t.lon);
           if (km <= nearestKm) {
             nearest = town;
@@ -254,7 +295,7 @@ export class Gazetteer {
         }
       }
     }
-    return nearest < 0 ? [] : [this.place(nearest, lang)];
+    return nearest;
   }
 }
 

@@ -35,8 +35,11 @@ const NEWLINE = 10;
 const MINUS = 45;
 const POINT = 46;
 // Columns of the table: id, name, ASCII name, alternate names, latitude, longitude, feature class,
-// feature code, country, other countries, admin1 to admin4 codes, population, and more not read here.
-const COLUMNS_READ = 15;
+// feature code, country, other countries, admin1 to admin4 codes, population, elevation, the terrain
+// model's height, and more not read here.
+const COLUMNS_READ = 17;
+// The terrain model's value where it has none (open water at the town's point).
+const NO_TERRAIN = -9999;
 
 /**
  * Reads the GeoNames table of towns ("cities500": tab-separated, one town a line). Each field is
@@ -51,6 +54,15 @@ export function* parseTowns(table: Buffer): Generator<Town> {
     let value = 0;
     for (let i = starts[n]!; i < starts[n + 1]! - 1; i++) value = value * 10 + table[i]! - 48;
     return value;
+  };
+  // A whole number that may be negative; null for an empty field.
+  const signed = (n: number) => {
+    const first = starts[n]!;
+    const end = starts[n + 1]! - 1;
+    if (first === end) return null;
+    let value = 0;
+    for (let i = table[first] === MINUS ? first + 1 : first; i < end; i++) value = value * 10 + table[i]! - 48;
+    return table[first] === MINUS ? -value : value;
   };
   // "-12.34567" read digit by digit: the digits as one whole number over a power of ten rounds
   // exactly as parsing the text would.
@@ -102,7 +114,9 @@ export function* parseTowns(table: Buffer): Generator<Town> {
     const alternates = population >= ALTERNATE_NAMES_MIN_POPULATION ? text(3) : '';
     const altNames = alternates ? alternates.split(',').filter((alt) => LATIN.test(alt) && !CODE.test(alt)) : [];
     const region = code(10);
-    const town: Town = { id, name, country: code(8), population, lat: decimal(4), lon: decimal(5) };
+    const terrain = signed(16);
+    const height = signed(15) ?? (terrain === null || terrain === NO_TERRAIN ? 0 : terrain);
+    const town: Town = { id, name, country: code(8), population, lat: decimal(4), lon: decimal(5), height };
     // A town given an English name keeps the data's own name in Danish ("Köln", "Genève").
     const danishName = names?.da ?? dataName;
     if (danishName !== name) town.danishName = danishName;

@@ -38,6 +38,8 @@ export interface Town {
   population: number;
   lat: number;
   lon: number;
+  /** Metres above sea level: the data's elevation, else its terrain model's; sea level where it has neither. */
+  height?: number;
 }
 
 export interface Region {

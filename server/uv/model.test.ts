@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { ModelUvSource, clearSkyUvIndex, madronichUvIndex, sunDistanceFactor } from './model';
+import { ModelUvSource, altitudeFactor, clearSkyUvIndex, madronichUvIndex, sunDistanceFactor } from './model';
 import { OZONE_FILE, ozoneAt, ozoneClimatology, parseOzoneCsv, smoothKnownArtefacts } from './ozone';
 
 describe("Madronich's formula", () => {
@@ -49,11 +49,76 @@ describe('clear-sky UV index against reference points', () => {
     expect(Math.max(...june)).toBeGreaterThan(6);
   });
 
+  // Published clear-sky values at local solar noon, each within the band the row gives:
+  // - Hilo, Hawai'i, at sea level: a noon UV index of 12.7 measured on a horizontal sensor at the
+  //   sea-level sites between 19 July and 14 August 2018 (Mims et al., "Measuring and Visualizing
+  //   Solar UV for a Wide Range of Atmospheric Conditions on Hawai'i Island", Int. J. Environ. Res.
+  //   Public Health 16 (2019) 997); within 10 %.
+  // - Cuzco, 3369 m (the GeoNames height): a UV index of 25, the highest on Earth in seven years of
+  //   satellite (TOMS) estimates (Liley and McKenzie, "Where on Earth has the highest UV?", NIWA UV
+  //   workshop, 2006). That is the peak of 1997-2003, lowest-ozone days included, so a climatological
+  //   model stays below it; without the height it read 0.6 of it, with it at least 0.75.
+  test.each([
+    ['Hilo, sea level, 1 August 2018', Date.UTC(2018, 7, 1, 22, 27), 19.72, -155.08, 0, 12.7 * 0.9, 12.7 * 1.1],
+    ['Cuzco, 3369 m, 1 February', Date.UTC(2005, 1, 1, 17, 2), -13.52, -71.97, 3369, 25 * 0.75, 25],
+  ])('%s', (_name, instant, lat, lon, height, low, high) => {
+    const value = clearSkyUvIndex(instant, lat, lon, ozoneClimatology(), height);
+    expect(value).toBeGreaterThanOrEqual(low);
+    expect(value).toBeLessThanOrEqual(high);
+  });
+
+  test('a high place reads the altitude rule\'s ratio over sea level at its latitude, ozone and date', () => {
+    // Cuzco, and the Pacific on its parallel 15 degrees west, one hour later: the same sun and ozone.
+    const noon = Date.UTC(2005, 1, 1, 17, 2);
+    const cuzco = clearSkyUvIndex(noon, -13.52, -71.97, ozoneClimatology(), 3369);
+    const sea = clearSkyUvIndex(noon + 3_600_000, -13.52, -86.97, ozoneClimatology(), 0);
+    expect(cuzco / sea).toBeCloseTo(1.3369, 3);
+  });
+
   test('the model source gives the cloud series equal to the clear-sky series', async () => {
     const [hourly] = await new ModelUvSource().hourly([{ lat: 55.68, lon: 12.57 }], 1);
     const value = hourly!.at(Date.UTC(2024, 5, 21, 11));
     expect(value!.sun).toBeGreaterThan(6);
     expect(value!.shadow).toBe(value!.sun);
+  });
+});
+
+describe('the altitude rule', () => {
+  test.each([
+    ['sea level', 0, 1],
+    ['1000 m', 1000, 1.1],
+    ['a ski resort at 2000 m', 2000, 1.2],
+    ['La Paz at 3640 m', 3640, 1.364],
+    // The rule is stated for heights above the sea; below it the factor stays 1.
+    ['the Dead Sea shore at -430 m', -430, 1],
+  ])('%s gives %s', (_name, height, factor) => {
+    expect(altitudeFactor(height)).toBeCloseTo(factor, 10);
+  });
+
+  test('the model source asks each cell its height once and applies it to every hour', async () => {
+    const asked: Array<[number, number]> = [];
+    const source = new ModelUvSource({
+      heightAt: (lat, lon) => {
+        asked.push([lat, lon]);
+        return lat < 0 ? 3640 : 0;
+      },
+    });
+    const cells = [
+      { lat: -16.5, lon: -68.15 },
+      { lat: 55.68, lon: 12.57 },
+    ];
+    const [high, low] = await source.hourly(cells, 2);
+    const [flatHigh, flatLow] = await new ModelUvSource().hourly(cells, 2);
+    for (const hour of [14, 16, 18]) {
+      const instant = Date.UTC(2024, 5, 21, hour);
+      expect(high!.at(instant)!.sun).toBeCloseTo(flatHigh!.at(instant)!.sun * 1.364, 10);
+      expect(high!.at(instant)!.shadow).toBe(high!.at(instant)!.sun);
+      expect(low!.at(instant)!.sun).toBe(flatLow!.at(instant)!.sun);
+    }
+    expect(asked).toEqual([
+      [-16.5, -68.15],
+      [55.68, 12.57],
+    ]);
   });
 });
 
