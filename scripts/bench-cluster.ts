@@ -295,13 +295,14 @@ async function main(): Promise<void> {
     console.log(row([['set-up', 38], ['scenario', 36], ['req/s', 10], ['mean ms', 10], ['p50 ms', 9], ['p99 ms', 9], ['non-2xx/errors', 10]]));
     speedRows.forEach((line) => console.log(line));
 
-    const cost = (name: string) => single.get(name)!.latency.average;
+    // At one connection a request waits for nothing but itself, so 1 / rate is its whole round trip.
+    const cost = (name: string) => 1000 / single.get(name)!.requests.average;
     const memory = cost('1 instance, memory only');
     console.log(
-      `\nOne request alone (1 connection, warm, 1 coordinate): ${memory.toFixed(3)} ms in memory only; ` +
+      `\nOne request alone (1 connection, warm, 1 coordinate, through the balancer): ${memory.toFixed(3)} ms in memory only; ` +
         `the shared rate-limit counter adds ${(cost('1 instance, Redis') - memory).toFixed(3)} ms ` +
-        `(1 instance, Redis; the cell is in the instance's memory), reading the cell from Redis too adds ` +
-        `${(cost('3 instances, Redis, no own memory') - memory).toFixed(3)} ms in all.`,
+        `(1 instance, Redis, the cell in the instance's memory); reading the cell from Redis as well ` +
+        `(3 instances, no own memory) adds ${(cost('3 instances, Redis, no own memory') - memory).toFixed(3)} ms in all.`,
     );
 
     // An instance killed during a run.

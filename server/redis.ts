@@ -15,6 +15,8 @@ export const defaultRedisTiming: Readonly<RedisLinkTiming> = Object.freeze({
   probeEveryMs: 1000,
 });
 
+const HEALTH_WAIT_MS = 250;
+
 interface Log {
   warn(details: object, message: string): void;
   info(message: string): void;
@@ -94,16 +96,28 @@ export class RedisLink {
     this.log.info('shared cache reachable again (Redis); shared mode resumes');
   }
 
-  /** For the health check: a round trip to Redis, bounded by the command timeout. */
+  /**
+   * For the health check: one round trip to Redis, answered within HEALTH_WAIT_MS whatever Redis
+   * does, so that a balancer's check never times out because of Redis. In an outage the answer is
+   * "no" at once, except when a probe is due.
+   */
   async reachable(): Promise<boolean> {
-    if (this.closed || this.client.status !== 'ready') return false;
+    if (!this.usable) return false;
+    let timer: NodeJS.Timeout | undefined;
     try {
-      await this.client.ping();
+      await Promise.race([
+        this.client.ping(),
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`Redis did not answer within ${HEALTH_WAIT_MS} ms`)), HEALTH_WAIT_MS);
+        }),
+      ]);
       this.succeeded();
       return true;
     } catch (error) {
       this.failed(error);
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -264,6 +264,26 @@ describe('Redis failing', () => {
     expect(await health(app)).toEqual({ status: 'ok', sharedCache: 'unreachable' });
   });
 
+  test('refusing writes or holding an unreadable cell: the answer still comes, and the source serves it', async () => {
+    const source = new CountingSource();
+    const app = await instance({ rateLimitPerMinute: 1000 }, { now: () => NOW, uvSource: source });
+    await raw.set(cellKey(ODENSE), `${NOW + HOUR} 0 not a forecast`);
+    const odense = await postLocations(app, [ODENSE]);
+    expect(odense.statusCode).toBe(200);
+    expect(odense.json().data[0].timezone).toBe('Europe - Copenhagen');
+    expect(await raw.get(cellKey(ODENSE))).not.toContain('not a forecast');
+
+    await raw.config('SET', 'maxmemory-policy', 'noeviction');
+    await raw.config('SET', 'maxmemory', '1');
+    try {
+      expect((await postLocations(app, [AARHUS])).statusCode).toBe(200);
+      expect((await postTexts(app)).statusCode).toBe(200);
+    } finally {
+      await raw.config('SET', 'maxmemory', '0');
+    }
+    expect(source.cellsAsked).toBe(2);
+  });
+
   test('hung: a Redis that stops answering holds a request no longer than the command timeout', async () => {
     const source = new CountingSource();
     const app = await instance({ rateLimitPerMinute: 1000 }, { now: () => NOW, uvSource: source, sharedTiming: { commandTimeoutMs: 200, lockMs: 300, pollMs: 10 } });

@@ -160,17 +160,21 @@ export class SharedCells<V extends Expiring> {
       const mine: number[] = [];
       const stale = new Map<number, V>();
       const waiting: number[] = [];
+      const unreadable: string[] = [];
       open.forEach((i, j) => {
         const text = reply[2 * j] as string;
         const held = reply[2 * j + 1] === 1;
-        const stored = text === '' ? undefined : this.parse(text);
+        const stored = this.parse(text);
         if (!held && stored && this.answers(stored)) {
           results[i] = stored.value;
           return;
         }
+        // Looks fresh to Redis but cannot be read: removed, so that the next round claims the cell.
+        if (!held && !stored && text !== '') unreadable.push(this.cellKey(keys[i]!));
         if (stored && stored.value.staleUntil > this.now()) stale.set(i, stored.value);
         (held ? mine : waiting).push(i);
       });
+      if (unreadable.length > 0) await viaRedis(() => this.link.client.del(...unreadable));
       if (mine.length > 0) await this.fill(mine, keys, inputs, load, results, stale, token);
       open = waiting;
       if (open.length === 0) break;
@@ -247,10 +251,16 @@ export class SharedCells<V extends Expiring> {
     return `${Math.floor(value.expiresAt)} ${Math.floor(retryAt)} ${this.codec.encode(value)}`;
   }
 
-  private parse(text: string): { value: V; retryAt: number } {
+  /** A stored cell, or undefined for none or one that cannot be read (it is fetched and overwritten). */
+  private parse(text: string): { value: V; retryAt: number } | undefined {
     const first = text.indexOf(' ');
     const second = text.indexOf(' ', first + 1);
-    return { retryAt: Number(text.slice(first + 1, second)), value: this.codec.decode(text.slice(second + 1)) };
+    if (first < 0 || second < 0) return undefined;
+    try {
+      return { retryAt: Number(text.slice(first + 1, second)), value: this.codec.decode(text.slice(second + 1)) };
+    } catch {
+      return undefined;
+    }
   }
 
   private answers({ value, retryAt }: { value: V; retryAt: number }): boolean {
