@@ -163,11 +163,12 @@ describe('shared forecast cells', () => {
     const source = new CountingSource();
     const a = await instance({}, { now: () => NOW, uvSource: source });
     // A holder that took the cell's lock and died: nobody renews or releases it.
+    const locked = Date.now();
     await raw.set(lockKey(COPENHAGEN), 'dead-holder', 'PX', 400);
-    const started = Date.now();
     const res = await postLocations(a, [COPENHAGEN]);
     expect(res.statusCode).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    // Not before the lock lapsed (Redis's expiry may round by a millisecond or so).
+    expect(Date.now() - locked).toBeGreaterThanOrEqual(395);
     expect(source.cellsAsked).toBe(1);
     expect(await raw.exists(cellKey(COPENHAGEN))).toBe(1);
     expect(await raw.exists(lockKey(COPENHAGEN))).toBe(0);
