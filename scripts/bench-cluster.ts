@@ -11,7 +11,12 @@ import { createServer, type Server } from 'node:http';
 
 import Redis from 'ioredis';
 
+import { buildCellForecast } from '../server/forecast';
+import { forecastCodec } from '../server/forecastCodec';
+import { RedisLink } from '../server/redis';
 import { RedisProcess } from '../server/redisProcess';
+import { serialiseForecast } from '../server/routes/locations';
+import { SharedCells } from '../server/sharedCells';
 import { startBalancer, startInstance, stop, type Balancer, type Instance } from './cluster/processes';
 
 const autocannon = require('autocannon') as (options: Record<string, unknown>) => Promise<Result>;
@@ -224,6 +229,33 @@ function row(cells: Array<[string, number]>): string {
   return cells.map(([text, width]) => pad(text, width)).join('');
 }
 
+/** In process, no HTTP: a warm cell read through the shared layer, and a bare round trip to Redis. */
+async function sharedReadMicroseconds(redis: RedisProcess): Promise<{ cell: number; ping: number }> {
+  const link = new RedisLink(redis.url, { warn: () => undefined, info: () => undefined });
+  await new Promise<void>((resolve) => link.client.once('ready', () => resolve()));
+  try {
+    const cells = new SharedCells(link, 'bench:', forecastCodec);
+    const zone = 'Europe/Copenhagen';
+    const forecast = serialiseForecast(
+      buildCellForecast({ lat: 55.68, lon: 12.57 }, zone, Date.now(), FORECAST_DAYS, { at: () => ({ sun: 5.25, shadow: 4.5 }) }),
+      zone,
+    );
+    const load = cells.loader((key: string) => key, async (keys: string[]) => keys.map(() => forecast));
+    await load(['cell']);
+    const time = async (work: () => Promise<unknown>) => {
+      const rounds = 2000;
+      const started = process.hrtime.bigint();
+      for (let i = 0; i < rounds; i++) await work();
+      return Number(process.hrtime.bigint() - started) / 1000 / rounds;
+    };
+    // The first pass warms the compiler; the second is measured.
+    await time(() => load(['cell']));
+    return { cell: await time(() => load(['cell'])), ping: await time(() => link.client.ping()) };
+  } finally {
+    link.close();
+  }
+}
+
 // --- main ------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -303,6 +335,12 @@ async function main(): Promise<void> {
         `the shared rate-limit counter adds ${(cost('1 instance, Redis') - memory).toFixed(3)} ms ` +
         `(1 instance, Redis, the cell in the instance's memory); reading the cell from Redis as well ` +
         `(3 instances, no own memory) adds ${(cost('3 instances, Redis, no own memory') - memory).toFixed(3)} ms in all.`,
+    );
+
+    const micro = await sharedReadMicroseconds(redis);
+    console.log(
+      `In process (no HTTP): a warm cell read through the shared layer ${micro.cell.toFixed(0)} µs ` +
+        `(one script call to Redis and the decoding), a bare round trip to Redis (PING) ${micro.ping.toFixed(0)} µs.`,
     );
 
     // An instance killed during a run.
