@@ -17,6 +17,9 @@ export const defaultRedisTiming: Readonly<RedisLinkTiming> = Object.freeze({
 
 const HEALTH_WAIT_MS = 250;
 
+// The client's own refusals while its connection is down, which name no cause.
+const CONNECTION_STATE = /enableOfflineQueue|Connection is closed|Stream isn't writeable/i;
+
 interface Log {
   warn(details: object, message: string): void;
   info(message: string): void;
@@ -54,13 +57,18 @@ export class RedisLink {
     });
     this.client.on('error', (error) => this.failed(error));
     this.client.on('ready', () => this.succeeded());
-    // A dropped connection says nothing of why; the reconnect's error, which follows, does.
     this.client.on('close', () => {
-      if (this.closed || this.down) return;
-      this.down = true;
-      this.pendingReport = setTimeout(() => this.failed(new Error('the connection to Redis closed')), 1000);
-      this.pendingReport.unref();
+      if (!this.closed) this.deferReport(new Error('the connection to Redis closed'));
     });
+  }
+
+  // A dropped connection, or a command refused because of one, says nothing of why; the
+  // reconnect's error, which follows within a second, does.
+  private deferReport(fallback: Error): void {
+    this.down = true;
+    if (this.reported || this.pendingReport) return;
+    this.pendingReport = setTimeout(() => this.failed(fallback, true), 1000);
+    this.pendingReport.unref();
   }
 
   /** Whether to try Redis now: connected, and not in an outage unless a probe is due. */
@@ -74,12 +82,17 @@ export class RedisLink {
   }
 
   /** A command failed or the connection broke; the first failure of an outage is logged. */
-  failed(error: unknown): void {
+  failed(error: unknown, deferred = false): void {
     this.nextProbeAt = this.now() + this.timing.probeEveryMs;
+    if (!deferred && error instanceof Error && CONNECTION_STATE.test(error.message)) {
+      this.deferReport(error);
+      return;
+    }
     this.down = true;
     if (this.reported || this.closed) return;
     this.reported = true;
     clearTimeout(this.pendingReport);
+    this.pendingReport = undefined;
     this.log.warn(
       { cause: describeError(error) },
       'shared cache unreachable (Redis); this instance answers from its own memory until it is back',
@@ -91,6 +104,7 @@ export class RedisLink {
     if (!this.down) return;
     this.down = false;
     clearTimeout(this.pendingReport);
+    this.pendingReport = undefined;
     if (!this.reported) return;
     this.reported = false;
     this.log.info('shared cache reachable again (Redis); shared mode resumes');

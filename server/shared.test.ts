@@ -256,12 +256,15 @@ describe('Redis failing', () => {
     expect(log.count(OUTAGE)).toBe(1);
   });
 
-  test('unreachable from the start: the instance starts and answers alone', async () => {
+  test('unreachable from the start: the instance starts and answers alone, its rate limit counted in memory', async () => {
     const nowhere = `redis://127.0.0.1:${await freePort()}`;
     const source = new CountingSource();
-    const app = await instance({ redisUrl: nowhere, rateLimitPerMinute: 10 }, { now: () => NOW, uvSource: source });
+    const app = await instance({ redisUrl: nowhere, rateLimitPerMinute: 3 }, { now: () => NOW, uvSource: source });
     expect((await postLocations(app, [AARHUS])).statusCode).toBe(200);
-    expect((await postTexts(app)).statusCode).toBe(200);
+    // The limit still holds, counted in the instance's memory.
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) statuses.push((await postTexts(app)).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
     expect(await health(app)).toEqual({ status: 'ok', sharedCache: 'unreachable' });
   });
 
