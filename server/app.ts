@@ -12,6 +12,7 @@ import { geocodeRoutes } from './routes/geocode';
 import { noStoreByDefault, securityHeaders } from './headers';
 import { locationsRoutes } from './routes/locations';
 import { mapRoutes } from './routes/map';
+import { openShared, type SharedTiming } from './shared';
 import { DEFAULT_AUTH_TOKEN, mapTileOrigin, type ServerSettings } from './settings';
 import { buildServedTexts, readTextOverrides, type CatalogueShape, type TextOverrides } from './texts';
 import { ModelUvSource } from './uv/model';
@@ -30,6 +31,8 @@ export interface BuildOptions {
   gazetteer?: () => Gazetteer;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): void };
+  /** Timings of the shared mode (REDIS_URL), for tests. */
+  sharedTiming?: Partial<SharedTiming>;
 }
 
 export interface BackendOptions extends BuildOptions {
@@ -113,6 +116,11 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
     }
   });
 
+  const now = options.now ?? Date.now;
+  const source = options.uvSource ?? createUvSource(settings, options.gazetteer);
+  // With REDIS_URL: one cache and one rate limit for every instance; null keeps each instance alone.
+  const shared = openShared(app, settings, source.name, now, options.sharedTiming);
+
   if (settings.rateLimitPerMinute > 0) {
     // The files of the build are free: a page load fetches many, and they cost next to nothing.
     const isBuildFile = (url: string) => {
@@ -122,15 +130,16 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
     await app.register(fastifyRateLimit, {
       max: settings.rateLimitPerMinute,
       timeWindow: 60_000,
+      ...(shared ? { store: shared.rateLimitStore } : {}),
       allowList: (request) => (request.method === 'GET' || request.method === 'HEAD') && isBuildFile(request.url),
     });
   }
 
-  app.get('/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
+  app.get('/health', { config: { rateLimit: false } }, async () =>
+    shared ? { status: 'ok', sharedCache: (await shared.link.reachable()) ? 'reachable' : 'unreachable' } : { status: 'ok' },
+  );
 
   const authorised = tokenMatcher(settings.authToken);
-  const now = options.now ?? Date.now;
-  const source = options.uvSource ?? createUvSource(settings, options.gazetteer);
   await app.register(async (api) => {
     // After the rate limit (onRequest) and before the body is read.
     api.addHook('preParsing', (request: FastifyRequest, _reply, payload, done) => {
@@ -143,6 +152,7 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
       forecastDays: settings.forecastDays,
       cacheMaxEntries: settings.cacheMaxEntries,
       now,
+      sharedCells: shared?.cells,
     });
     await api.register(geocodeRoutes, { gazetteer: options.gazetteer ?? worldGazetteer });
     await api.register(mapRoutes, { settings });

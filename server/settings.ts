@@ -38,6 +38,8 @@ export interface ServerSettings {
   mapTileUrl: string | null;
   /** Credit line shown with those tiles; null for none. */
   mapTileAttribution: string | null;
+  /** Redis shared by every instance for forecast cells and rate-limit counters; unset: each instance alone. */
+  redisUrl?: string;
 }
 
 export const DEFAULT_AUTH_TOKEN = 'dev-token';
@@ -149,6 +151,11 @@ export function readSettings(env: Env = process.env): ServerSettings {
   const tileProblem = mapTileUrl === null ? null : tileUrlProblem(mapTileUrl);
   if (tileProblem) problems.push(`MAP_TILE_URL ${tileProblem} (got ${JSON.stringify(mapTileUrl)})`);
   const mapTileAttribution = raw('MAP_TILE_ATTRIBUTION') ?? null;
+  const redisUrl = raw('REDIS_URL');
+  if (redisUrl !== undefined && !isRedisUrl(redisUrl)) {
+    // The address may hold a password, so the message does not repeat it.
+    problems.push('REDIS_URL must be a redis:// or rediss:// address');
+  }
 
   if (problems.length > 0) throw new SettingsError(problems);
 
@@ -173,7 +180,17 @@ export function readSettings(env: Env = process.env): ServerSettings {
     trustProxy,
     mapTileUrl,
     mapTileAttribution,
+    redisUrl,
   };
+}
+
+function isRedisUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'redis:' || url.protocol === 'rediss:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 // More proxies than this in front of one service would be a set-up fault, not a deployment.

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SharedCache } from '../cache';
 import { buildCellForecast, cellId, cellOf, localDate, type CellForecast } from '../forecast';
+import type { SharedCells } from '../sharedCells';
 import { zoneAt } from '../timezone';
 import { UpstreamError, orUpstreamError, type Cell, type UvSource } from '../uv/source';
 import { MAX_COORDINATES } from '../../services/apiLimits';
@@ -122,6 +123,8 @@ export interface LocationsOptions {
   forecastDays: number;
   cacheMaxEntries: number;
   now: () => number;
+  /** Cells shared by every instance (REDIS_URL); without, this instance's cache alone. */
+  sharedCells?: SharedCells<SerialisedForecast>;
 }
 
 export async function locationsRoutes(app: FastifyInstance, options: LocationsOptions): Promise<void> {
@@ -147,6 +150,7 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
     }
     return results;
   };
+  const sharedLoad = options.sharedCells ? options.sharedCells.loader(({ cell, zone }: CellRequest) => `${cellId(cell)} ${zone}`, load) : load;
 
   app.post<{ Body: { coordinates: Coordinate[] } }>(
     '/locations',
@@ -159,7 +163,7 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
         const zone = zoneAt(lat, lon);
         return { key: `${cellId(cell)} ${zone}`, input: { cell, zone } };
       });
-      const forecasts = await cache.getMany(requests, load);
+      const forecasts = await cache.getMany(requests, sharedLoad);
       return reply.type('application/json; charset=utf-8').send(answerBytes(forecasts, coordinates, now()));
     },
   );

@@ -1,0 +1,40 @@
+// The shared mode (REDIS_URL) put together for one instance: the link, the shared forecast cells
+// and the rate-limit store, closed with the server.
+import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+
+import { forecastCodec } from './forecastCodec';
+import { RedisLink, defaultRedisTiming, type RedisLinkTiming } from './redis';
+import type { SerialisedForecast } from './routes/locations';
+import type { ServerSettings } from './settings';
+import { SharedCells, type SharedCellsTiming } from './sharedCells';
+import { sharedRateLimitStore } from './sharedRateLimit';
+
+export type SharedTiming = RedisLinkTiming & SharedCellsTiming;
+
+export interface Shared {
+  link: RedisLink;
+  cells: SharedCells<SerialisedForecast>;
+  rateLimitStore: FastifyRateLimitStoreCtor;
+}
+
+export function openShared(
+  app: FastifyInstance,
+  settings: ServerSettings,
+  sourceName: string,
+  now: () => number,
+  timing: Partial<SharedTiming> = {},
+): Shared | null {
+  if (!settings.redisUrl) return null;
+  const link = new RedisLink(settings.redisUrl, app.log, { ...defaultRedisTiming, ...timing });
+  app.addHook('onClose', async () => link.close());
+  // A waiter outlasts the holder's longest call: a wait for a free place, then the call itself.
+  const cellTiming = { maxWaitMs: 2 * settings.upstreamTimeoutMs + 1000, ...timing };
+  // Instances with another source or number of days keep their cells apart.
+  const namespace = `uv:${sourceName}:${settings.forecastDays}:`;
+  return {
+    link,
+    cells: new SharedCells(link, namespace, forecastCodec, now, cellTiming),
+    rateLimitStore: sharedRateLimitStore(link),
+  };
+}
