@@ -283,7 +283,11 @@ async function returningVisit(browser: Browser, app: App, scenario: Scenario): P
     const firstVisitBytes = app.relay.received();
 
     const cdp = await context.newCDPSession(page);
-    if (!scenario.caches) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (!scenario.caches) {
+      // The cache switch holds only while the network domain is on.
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     app.relay.reset();
     const firstMeaningfulMs = await visitAndMark(page, app.url);
@@ -301,6 +305,7 @@ async function firstVisit(browser: Browser, app: App): Promise<Visit> {
     const page = await context.newPage();
     await page.addInitScript(watchForTarget(app.firstVisitTarget));
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     app.relay.reset();

@@ -31,7 +31,8 @@ beforeAll(() => {
   // The build as npm run build:web makes it, with its maps.
   exportWeb(outDir, { sourceMaps: true, quiet: true });
   const named = pageScripts(outDir);
-  entry = named.map(readChunk);
+  // The bundles; the first visit's small preload script has no map and no modules.
+  entry = named.filter((file) => file.startsWith('_expo/static/js/')).map(readChunk);
   chunks = scriptChunks(outDir)
     .filter((file) => !named.includes(file))
     .map(readChunk);
