@@ -379,8 +379,8 @@ async function main() {
   try {
     const ourDist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
     if (!process.env.BENCH_DIST) {
-      console.log('Exporting the browser build (npm run build:web) ...');
-      run('npm', ['run', 'build:web'], ROOT);
+      console.log('Building as deployed (npm run build) ...');
+      run('npm', ['run', 'build'], ROOT);
     }
     console.log('Exporting the bare app ...');
     const bareDist = buildBareApp(path.join(scratch, 'bare'));
