@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { chooseCoding } from './compression';
+import { acceptsGzip, chooseCoding, deflatePiece, gzipOfPieces, storedPiece } from './compression';
 import { Gazetteer } from './geocode/gazetteer';
 import { TEST_TOKEN, testServer } from './testSupport';
 
@@ -25,6 +25,39 @@ describe('chooseCoding', () => {
     ['br;q=abc', null],
   ] as const)('%p → %p', (header, coding) => {
     expect(chooseCoding(header as string | string[] | undefined)).toBe(coding);
+  });
+});
+
+describe('acceptsGzip', () => {
+  it.each([
+    [undefined, false],
+    ['gzip, deflate, br', true],
+    ['br', false],
+    ['br, *', true],
+    ['br, gzip;q=0', false],
+    ['br, *, gzip;q=0', false],
+    ['gzip;q=0.1, br', true],
+    ['identity', false],
+  ] as const)('%p → %p', (header, accepted) => {
+    expect(acceptsGzip(header)).toBe(accepted);
+  });
+});
+
+describe('gzip put together from pieces', () => {
+  it('decodes to the pieces in order, compressed and stored ones mixed, also beyond one stored block', () => {
+    const forecast = Buffer.from(JSON.stringify({ sun: Array.from({ length: 24 }, (_, h) => h % 7), dates: ['2024-06-21'] }));
+    const long = Buffer.from('x'.repeat(70_000) + 'é');
+    const parts = [Buffer.from('{"data":['), forecast, Buffer.from(''), long, forecast, Buffer.from(']}')];
+    const pieces = [storedPiece(parts[0]!), deflatePiece(parts[1]!), storedPiece(parts[2]!), storedPiece(parts[3]!), deflatePiece(parts[4]!), storedPiece(parts[5]!)];
+    const plain = Buffer.concat(parts);
+    expect(gunzipSync(gzipOfPieces(pieces, plain)).equals(plain)).toBe(true);
+  });
+
+  it('has a trailer that a decoder checks: a wrong checksum is refused', () => {
+    const plain = Buffer.from('{"data":[]}');
+    const gzip = gzipOfPieces([storedPiece(plain)], plain);
+    gzip[gzip.length - 8] ^= 1;
+    expect(() => gunzipSync(gzip)).toThrow();
   });
 });
 
@@ -58,19 +91,17 @@ describe('compressed API answers', () => {
       payload: JSON.stringify({ coordinates: [{ lat: 55.68, lon: 12.57 }, { lat: -33.9, lon: 18.4 }] }),
     });
 
+  // /locations is put together from the cells' gzip pieces, so it answers gzip wherever gzip is taken.
   it.each([
-    ['/texts', texts],
-    ['/locations', locations],
-  ])('%s: the same JSON in every coding, smaller when compressed, with Vary', async (_, send) => {
+    ['/texts', texts, ['br', 'gzip', 'gzip', 'br']],
+    ['/locations', locations, ['gzip', 'gzip', 'gzip', 'br']],
+  ] as const)('%s: the same JSON in every coding, smaller when compressed, with Vary', async (_, send, codings) => {
     const plain = await send();
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers.vary).toMatch(/Accept-Encoding/);
     const expected = plain.json();
-    for (const [accept, coding] of [
-      ['gzip, deflate, br', 'br'],
-      ['gzip', 'gzip'],
-      ['br;q=0, gzip', 'gzip'],
-    ]) {
+    const accepts = ['gzip, deflate, br', 'gzip', 'br;q=0, gzip', 'br, gzip;q=0'];
+    for (const [accept, coding] of accepts.map((header, i) => [header, codings[i]] as const)) {
       const res = await send(accept);
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-encoding']).toBe(coding);

@@ -57,7 +57,7 @@ export function compress(body: Buffer | string, coding: Coding): Buffer {
     : zlib.gzipSync(body, { level: GZIP_LEVEL });
 }
 
-function addVary(reply: FastifyReply): void {
+export function addVary(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
   const current = typeof vary === 'string' ? vary : Array.isArray(vary) ? vary.join(', ') : '';
   if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(current)) {
@@ -109,4 +109,58 @@ export function compressAnswers(scope: FastifyInstance): void {
     reply.removeHeader('content-length');
     done(null, compress(payload, coding));
   });
+}
+
+// ---------------------------------------------------------------- gzip assembled from pieces
+
+/**
+ * A piece of a deflate stream that can stand anywhere in one: compressed on its own (it refers to
+ * nothing before it) and ended by a sync flush, so that it stops on a byte boundary and is not the
+ * last block. Worth it for bytes that many answers repeat: a cell's forecast is compressed once.
+ */
+export function deflatePiece(bytes: Buffer): Buffer {
+  return zlib.deflateRawSync(bytes, { level: 9, finishFlush: zlib.constants.Z_SYNC_FLUSH });
+}
+
+const STORED_MAX = 0xffff;
+
+/** Bytes as stored (not compressed) deflate blocks: for the few bytes that differ per answer. */
+export function storedPiece(bytes: Buffer): Buffer {
+  const blocks: Buffer[] = [];
+  for (let at = 0; at < bytes.length || blocks.length === 0; at += STORED_MAX) {
+    const part = bytes.subarray(at, at + STORED_MAX);
+    const header = Buffer.allocUnsafe(5);
+    // Not the last block, type "stored"; its length and that length's complement.
+    header[0] = 0;
+    header.writeUInt16LE(part.length, 1);
+    header.writeUInt16LE(~part.length & 0xffff, 3);
+    blocks.push(header, part);
+  }
+  return Buffer.concat(blocks);
+}
+
+// Magic, deflate, no flags, no time, no extra flags, unknown system.
+const GZIP_HEADER = Buffer.from([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
+// An empty stored block marked last.
+const FINAL_BLOCK = Buffer.from([1, 0, 0, 0xff, 0xff]);
+
+/**
+ * A gzip answer whose deflate stream is the pieces in order; `plain` is what they decode to, for
+ * the trailer's CRC and length.
+ */
+export function gzipOfPieces(pieces: readonly Buffer[], plain: Buffer): Buffer {
+  const trailer = Buffer.allocUnsafe(8);
+  trailer.writeUInt32LE(zlib.crc32(plain) >>> 0, 0);
+  trailer.writeUInt32LE(plain.length % 2 ** 32, 4);
+  return Buffer.concat([GZIP_HEADER, ...pieces, FINAL_BLOCK, trailer]);
+}
+
+/** Whether the client takes gzip at all (whatever it prefers): the one coding that pieces can make. */
+export function acceptsGzip(acceptEncoding: string | string[] | undefined): boolean {
+  const chosen = chooseCoding(acceptEncoding);
+  if (chosen === 'gzip') return true;
+  if (chosen === null) return false;
+  // Brotli was preferred; gzip counts where it is not refused on its own.
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : acceptEncoding ?? '';
+  return chooseCoding(header.replace(/(^|,)\s*br\s*(;[^,]*)?(?=,|$)/gi, '$1br;q=0')) === 'gzip';
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SharedCache } from '../cache';
+import { acceptsGzip, addVary, deflatePiece, gzipOfPieces, storedPiece } from '../compression';
 import { buildCellForecast, cellId, cellOf, localDate, type CellForecast } from '../forecast';
 import { zoneAt } from '../timezone';
 import { UpstreamError, orUpstreamError, type Cell, type UvSource } from '../uv/source';
@@ -117,6 +118,40 @@ function answerBytes(forecasts: readonly SerialisedForecast[], coordinates: read
   return out;
 }
 
+// A cell's head and tail are the same bytes for every answer until the copy is renewed, so each is
+// compressed once, kept for as long as those bytes are. The head also comes after a comma.
+const pieces = new WeakMap<Buffer, { alone: Buffer; afterComma?: Buffer }>();
+
+function pieceOf(bytes: Buffer, afterComma = false): Buffer {
+  let entry = pieces.get(bytes);
+  if (!entry) pieces.set(bytes, (entry = { alone: deflatePiece(bytes) }));
+  if (!afterComma) return entry.alone;
+  return (entry.afterComma ??= deflatePiece(Buffer.concat([Buffer.from(','), bytes])));
+}
+
+const OPENING = storedPiece(Buffer.from('{"data":['));
+const CLOSING = storedPiece(Buffer.from(']}'));
+
+/**
+ * The answer as gzip, put together from the cells' compressed pieces and the clients' coordinates
+ * as they are: no compression work per request once the cells are warm.
+ */
+function gzipAnswer(forecasts: readonly SerialisedForecast[], coordinates: readonly Coordinate[], nowMs: number): Buffer {
+  const parts: Buffer[] = [OPENING];
+  const plainParts: Buffer[] = [Buffer.from('{"data":[')];
+  forecasts.forEach((forecast, i) => {
+    const tail = tailFrom(forecast, nowMs);
+    const coordinate = Buffer.from(coordinateJson(coordinates[i]!), 'latin1');
+    parts.push(pieceOf(forecast.head, i > 0), storedPiece(coordinate), pieceOf(tail));
+    if (i > 0) plainParts.push(Buffer.from(','));
+    plainParts.push(forecast.head, coordinate, tail);
+  });
+  parts.push(CLOSING);
+  plainParts.push(Buffer.from(']}'));
+  // The plain answer only for the trailer's checksum and length.
+  return gzipOfPieces(parts, Buffer.concat(plainParts));
+}
+
 export interface LocationsOptions {
   source: UvSource;
   forecastDays: number;
@@ -160,7 +195,12 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
         return { key: `${cellId(cell)} ${zone}`, input: { cell, zone } };
       });
       const forecasts = await cache.getMany(requests, load);
-      return reply.type('application/json; charset=utf-8').send(answerBytes(forecasts, coordinates, now()));
+      reply.type('application/json; charset=utf-8');
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        addVary(reply);
+        return reply.header('content-encoding', 'gzip').send(gzipAnswer(forecasts, coordinates, now()));
+      }
+      return reply.send(answerBytes(forecasts, coordinates, now()));
     },
   );
 }
