@@ -16,6 +16,10 @@ const stackInteractionManager = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]vie
 const webAnimated = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 
+// The browser draws with its own SVG elements: react-native-svg's web build and the touchable code
+// it brings come to some 14 KB compressed on the first page, for drawings that take no presses.
+const domSvg = require('path').join(__dirname, 'ui', 'svg', 'domSvg.tsx');
+
 // mobx's package points bundlers at a build that keeps its checks behind NODE_ENV; its own
 // production build is smaller still (about 6 KB gzip), so bundles that are not for development take it.
 const mobxProduction = require.resolve('mobx/dist/mobx.esm.production.min.js');
@@ -26,6 +30,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const from = context.originModulePath;
     if (moduleName === '../InteractionManager' && stackInteractionManager.test(from)) return { type: 'empty' };
     if (animatedLists.has(moduleName) && webAnimated.test(from)) return { type: 'empty' };
+    if (moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: domSvg };
   }
   if (moduleName === 'mobx' && !context.dev) return { type: 'sourceFile', filePath: mobxProduction };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

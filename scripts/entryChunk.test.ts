@@ -74,6 +74,7 @@ describe('the first page of the browser build', () => {
     ['the native device, locale, position and connectivity helpers', /^node_modules\/(expo-device|expo-localization|expo-application|expo-location|@react-native-community\/netinfo)\//],
     ['the font loader (the page declares the faces)', /^node_modules\/(expo-font|fontfaceobserver)\//],
     ['every export of react-native-web at once', /^node_modules\/react-native-web\/dist\/index\.js$/],
+    ['react-native-svg (the browser draws with its own SVG elements)', /^node_modules\/react-native-svg\//],
     ['the virtualized lists that Animated would bring', /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|FlatList|SectionList)\//],
   ])('carries nothing of %s', (_what, pattern) => {
     expect(entrySources().filter((source) => pattern.test(source))).toEqual([]);

@@ -149,10 +149,29 @@ const FINAL_BLOCK = Buffer.from([1, 0, 0, 0xff, 0xff]);
  * the trailer's CRC and length.
  */
 export function gzipOfPieces(pieces: readonly Buffer[], plain: Buffer): Buffer {
-  const trailer = Buffer.allocUnsafe(8);
-  trailer.writeUInt32LE(zlib.crc32(plain) >>> 0, 0);
-  trailer.writeUInt32LE(plain.length % 2 ** 32, 4);
-  return Buffer.concat([GZIP_HEADER, ...pieces, FINAL_BLOCK, trailer]);
+  const size = GZIP_FRAME_BYTES + pieces.reduce((sum, piece) => sum + piece.length, 0);
+  const out = Buffer.allocUnsafe(size);
+  let at = writeGzipHeader(out);
+  for (const piece of pieces) at += piece.copy(out, at);
+  writeGzipEnd(out, at, zlib.crc32(plain), plain.length);
+  return out;
+}
+
+/** What gzip adds around the pieces: its header, the closing block and the trailer. */
+export const GZIP_FRAME_BYTES = GZIP_HEADER.length + FINAL_BLOCK.length + 8;
+/** A stored block's header: its type byte, the length and the length's complement. */
+export const STORED_HEADER_BYTES = 5;
+
+/** Writes the gzip header at the start; delivers its length. */
+export function writeGzipHeader(out: Buffer): number {
+  return GZIP_HEADER.copy(out, 0);
+}
+
+/** Writes the closing block and the trailer (CRC and length of the plain bytes) at `at`. */
+export function writeGzipEnd(out: Buffer, at: number, crc: number, plainLength: number): void {
+  at += FINAL_BLOCK.copy(out, at);
+  out.writeUInt32LE(crc >>> 0, at);
+  out.writeUInt32LE(plainLength % 2 ** 32, at + 4);
 }
 
 /** Whether the client takes gzip at all (whatever it prefers): the one coding that pieces can make. */

@@ -1,7 +1,9 @@
+import zlib from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 import { SharedCache } from '../cache';
-import { acceptsGzip, addVary, deflatePiece, gzipOfPieces, storedPiece } from '../compression';
+import { GZIP_FRAME_BYTES, STORED_HEADER_BYTES, acceptsGzip, addVary, deflatePiece, storedPiece, writeGzipEnd, writeGzipHeader } from '../compression';
 import { buildCellForecast, cellId, cellOf, localDate, type CellForecast } from '../forecast';
 import { zoneAt } from '../timezone';
 import { UpstreamError, orUpstreamError, type Cell, type UvSource } from '../uv/source';
@@ -129,27 +131,56 @@ function pieceOf(bytes: Buffer, afterComma = false): Buffer {
   return (entry.afterComma ??= deflatePiece(Buffer.concat([Buffer.from(','), bytes])));
 }
 
-const OPENING = storedPiece(Buffer.from('{"data":['));
-const CLOSING = storedPiece(Buffer.from(']}'));
+const OPENING = Buffer.from('{"data":[');
+const CLOSING = Buffer.from(']}');
+const COMMA = Buffer.from(',');
+const OPENING_PIECE = storedPiece(OPENING);
+const CLOSING_PIECE = storedPiece(CLOSING);
 
 /**
  * The answer as gzip, put together from the cells' compressed pieces and the clients' coordinates
- * as they are: no compression work per request once the cells are warm.
+ * as stored blocks: no compression work per request once the cells are warm, and one buffer
+ * written in one pass, with the checksum taken over the plain parts as they go.
  */
 function gzipAnswer(forecasts: readonly SerialisedForecast[], coordinates: readonly Coordinate[], nowMs: number): Buffer {
-  const parts: Buffer[] = [OPENING];
-  const plainParts: Buffer[] = [Buffer.from('{"data":[')];
+  const heads: Buffer[] = [];
+  const tails: Buffer[] = [];
+  const texts: string[] = [];
+  let size = GZIP_FRAME_BYTES + OPENING_PIECE.length + CLOSING_PIECE.length;
+  let plainSize = OPENING.length + CLOSING.length + forecasts.length - 1;
   forecasts.forEach((forecast, i) => {
     const tail = tailFrom(forecast, nowMs);
-    const coordinate = Buffer.from(coordinateJson(coordinates[i]!), 'latin1');
-    parts.push(pieceOf(forecast.head, i > 0), storedPiece(coordinate), pieceOf(tail));
-    if (i > 0) plainParts.push(Buffer.from(','));
-    plainParts.push(forecast.head, coordinate, tail);
+    const text = coordinateJson(coordinates[i]!);
+    heads.push(pieceOf(forecast.head, i > 0));
+    tails.push(tail);
+    texts.push(text);
+    size += heads[i]!.length + STORED_HEADER_BYTES + text.length + pieceOf(tail).length;
+    plainSize += forecast.head.length + text.length + tail.length;
   });
-  parts.push(CLOSING);
-  plainParts.push(Buffer.from(']}'));
-  // The plain answer only for the trailer's checksum and length.
-  return gzipOfPieces(parts, Buffer.concat(plainParts));
+  const out = Buffer.allocUnsafe(size);
+  let at = writeGzipHeader(out);
+  at += OPENING_PIECE.copy(out, at);
+  let crc = zlib.crc32(OPENING);
+  forecasts.forEach((forecast, i) => {
+    at += heads[i]!.copy(out, at);
+    if (i > 0) crc = zlib.crc32(COMMA, crc);
+    crc = zlib.crc32(forecast.head, crc);
+    // The coordinate as a stored block: ASCII, so characters and bytes agree.
+    const text = texts[i]!;
+    out[at] = 0;
+    out.writeUInt16LE(text.length, at + 1);
+    out.writeUInt16LE(~text.length & 0xffff, at + 3);
+    at += STORED_HEADER_BYTES;
+    out.write(text, at, 'latin1');
+    crc = zlib.crc32(out.subarray(at, at + text.length), crc);
+    at += text.length;
+    at += pieceOf(tails[i]!).copy(out, at);
+    crc = zlib.crc32(tails[i]!, crc);
+  });
+  at += CLOSING_PIECE.copy(out, at);
+  crc = zlib.crc32(CLOSING, crc);
+  writeGzipEnd(out, at, crc, plainSize);
+  return out;
 }
 
 export interface LocationsOptions {
