@@ -80,6 +80,12 @@ describe('the first page of the browser build', () => {
     expect(entrySources().filter((source) => pattern.test(source))).toEqual([]);
   });
 
+  it('carries one language of the built-in texts; the Danish tree is a chunk of its own', () => {
+    expect(entrySources()).toContain('services/texts/en.ts');
+    expect(entrySources()).not.toContain('services/texts/da.ts');
+    expect(chunks.filter((chunk) => chunk.sources.includes('services/texts/da.ts'))).toHaveLength(1);
+  });
+
   it('carries no screen off the start path; each of those is in a chunk of its own', () => {
     const offStart = screenFiles().filter((file) => !START_SCREENS.includes(file.replace('.web.tsx', '.tsx')));
     expect(offStart.length).toBeGreaterThan(0);

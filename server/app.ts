@@ -4,7 +4,7 @@ import path from 'node:path';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { builtInCatalogue } from '../services/texts';
+import { builtInCatalogue } from '../services/texts/catalogue';
 import { AccessLog } from './accessLog';
 import { tokenMatcher } from './auth';
 import { compressAnswers, fixedAnswer } from './compression';
