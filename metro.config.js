@@ -27,6 +27,11 @@ const headerSearchBar = require('path').join(__dirname, 'navigation', 'web', 'he
 const navigationHeader = /[\\/]@react-navigation[\\/]elements[\\/].*[\\/]Header[\\/]Header\.js$/;
 const navigationLibrary = /[\\/]@react-navigation[\\/]/;
 
+// The stack's keyboard handling reads the focused field through TextInput, which would bring the
+// text input onto the first page; it gets the page's focused field instead.
+const stackKeyboard = require('path').join(__dirname, 'navigation', 'web', 'stackKeyboard.ts');
+const stackKeyboardManager = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]useKeyboardManager\.js$/;
+
 // mobx's package points bundlers at a build that keeps its checks behind NODE_ENV; its own
 // production build is smaller still (about 6 KB gzip), so bundles that are not for development take it.
 const mobxProduction = require.resolve('mobx/dist/mobx.esm.production.min.js');
@@ -40,6 +45,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: domSvg };
     if (moduleName === 'color' && navigationLibrary.test(from)) return { type: 'sourceFile', filePath: webColor };
     if (moduleName === './HeaderSearchBar.js' && navigationHeader.test(from)) return { type: 'sourceFile', filePath: headerSearchBar };
+    if (moduleName === 'react-native' && stackKeyboardManager.test(from)) return { type: 'sourceFile', filePath: stackKeyboard };
   }
   if (moduleName === 'mobx' && !context.dev) return { type: 'sourceFile', filePath: mobxProduction };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
