@@ -192,6 +192,29 @@ describe('after the texts', () => {
     fakes.notifications.release('requestPermission');
   });
 
+  it('routes once the forecast is stored, while the plan waits on a notification prompt nobody answers', async () => {
+    const { UserLocation } = require('../stores/UserLocation');
+    fakes.keyValueStore.data.set('onboarding', JSON.stringify({ onboarding: { firstVisit: true } }));
+    fakes.keyValueStore.data.set('location', JSON.stringify([new UserLocation({ name: 'A', key: 'a' })]));
+    require('./bootstrap').connectPlanning();
+    fakes.notifications.hold('requestPermission');
+    serveTexts(() => ({ body: served('en', {}) }));
+    const started = Date.now();
+    await expect(run()).resolves.toBe('UVIndex');
+    // Well inside the network budget: nothing waited for the prompt.
+    expect(Date.now() - started).toBeLessThan(startup.START_NETWORK_BUDGET_MS / 2);
+    const { locationStore } = require('../stores/LocationStore');
+    expect(locationStore.locations[0].hasData).toBe(true);
+    expect(fakes.notifications.idsOf('requestPermission').length).toBeGreaterThan(0);
+    const { NotificationsManager } = require('../notifications/NotificationsManager');
+    expect(NotificationsManager.instance.permissionKnown).toBe(false);
+
+    // The plan's permission lands once the prompt is answered.
+    fakes.notifications.release('requestPermission', 'authorized');
+    await support.settle();
+    expect(NotificationsManager.instance.hasPermission).toBe(true);
+  });
+
   it('waits for the connectivity answer before it loads anything', async () => {
     fakes.connectivity.holdAnswers();
     const done = run();

@@ -4,7 +4,7 @@ import { device } from '../platform/device';
 import { requestTexts } from '../services/api';
 import { log, logError } from '../services/log';
 import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
-import { builtInTexts, type TextTree } from '../services/texts';
+import { builtInTexts, loadBuiltInTree, type TextTree } from '../services/texts';
 import { isOnboardingDone, readOnboardingRecord } from '../services/onboardingRecord';
 import { locationStore } from '../stores/LocationStore';
 import { skinTypeStore } from '../stores/SkinTypeStore';
@@ -125,9 +125,12 @@ export function beginStartup(): Startup {
   const locale = chooseLocale(device.localeText());
   GlobalState.locale = locale;
   const budget = budgetOf(START_NETWORK_BUDGET_MS);
+  // Beside the connectivity check: the browser build brings the Danish tree as a chunk of its own.
+  // Without it (a failed load) the start goes on in English.
+  const catalogue = loadBuiltInTree(locale).catch((error: unknown) => logError('startup: built-in texts not loaded', error));
   const connected = connectivity.isConnected().catch(() => false);
-  const done = waitAtMost(connected, budget(), false)
-    .then((answer) => loadTexts(locale, answer, budget))
+  const done = Promise.all([waitAtMost(connected, budget(), false), catalogue])
+    .then(([answer]) => loadTexts(locale, answer, budget))
     .then(() => afterTexts(budget));
   return { locale, done };
 }

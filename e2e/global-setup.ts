@@ -7,8 +7,9 @@ import { repositoryRoot, startBackend } from './backend';
 export function exportWebBuild() {
   // E2E_SKIP_EXPORT=1 reuses an existing dist/ while iterating on tests.
   if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(path.join(repositoryRoot, 'dist', 'index.html'))) return;
-  // The same build as deployed: the export, its service worker, then the compressed copies.
-  const result = spawnSync('npm', ['run', 'build:web'], {
+  // The same build as deployed: the export, its service worker, the compressed copies and the
+  // gazetteer's index.
+  const result = spawnSync('npm', ['run', 'build'], {
     cwd: repositoryRoot,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },

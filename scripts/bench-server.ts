@@ -3,12 +3,15 @@
 // memory, and the geocoder's time per search. It reports figures and judges nothing; it is not part
 // of the test run.
 //
-//   npm run bench:server            (BENCH_DURATION=<seconds per scenario>, default 5)
+//   npm run bench:server            (BENCH_DURATION=<seconds per scenario>, default 5;
+//                                    BENCH_START_RUNS=<alternated starts of each>, default 7)
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { buildCellForecast, cellOf } from '../server/forecast';
 import { worldGazetteer } from '../server/geocode/gazetteer';
@@ -36,6 +39,7 @@ const TOKEN = 'bench-token';
 const CONNECTIONS = 100;
 const DURATION = Number(process.env.BENCH_DURATION ?? 5);
 const FORECAST_DAYS = 7;
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 7);
 
 interface Started {
   url: string;
@@ -151,6 +155,8 @@ function geocodeMicroseconds(queries: readonly string[]): number {
 }
 
 const jsonHeaders = { 'content-type': 'application/json', accept: 'application/json', authorization: TOKEN };
+// What a browser sends: every coding it can decode.
+const browserHeaders = { ...jsonHeaders, 'accept-encoding': 'gzip, deflate, br' };
 
 interface Scenario {
   name: string;
@@ -188,6 +194,180 @@ async function modelComputeMicroseconds(): Promise<number> {
   return measure();
 }
 
+// ---------------------------------------------------------------- start
+
+/** A Fastify hello world that plain Node runs as it is, resolved from this project's packages. */
+const PLAIN_HELLO = `const app = require('fastify')();
+app.get('/', async () => ({ hello: 'world' }));
+app.listen({ port: 0, host: '127.0.0.1' }).then((address) => console.log('hello world listening on ' + address));`;
+
+interface StartKind {
+  name: string;
+  command: string;
+  args: string[];
+  /** The backend: timed to its first /geocode answer; hello world to its first answer of /. */
+  backend: boolean;
+  /** Whether the spawned process is the server itself, so that its memory can be read. */
+  ownProcess: boolean;
+}
+
+const START_KINDS: StartKind[] = [
+  { name: 'backend through npm run serve', command: 'npm', args: ['run', '--silent', 'serve'], backend: true, ownProcess: false },
+  { name: 'backend, node --import tsx server/start.ts', command: process.execPath, args: ['--import', 'tsx', 'server/start.ts'], backend: true, ownProcess: true },
+  { name: 'hello world, plain Node', command: process.execPath, args: ['-e', PLAIN_HELLO], backend: false, ownProcess: true },
+  { name: 'hello world under the TypeScript loader', command: process.execPath, args: ['--import', 'tsx', 'scripts/bench-hello.ts'], backend: false, ownProcess: true },
+];
+
+/** Spawns one start, times it to its first answer, reads its memory then, and stops it with its children. */
+function timedStart(kind: StartKind): Promise<{ ms: number; rssMb: number | null }> {
+  const spawned = performance.now();
+  const child = spawn(kind.command, kind.args, {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', AUTH_TOKEN: TOKEN, RATE_LIMIT_PER_MINUTE: '0', LOG_LEVEL: 'info', UV_SOURCE: 'model' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // gone already
+    }
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let seen = false;
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-4096);
+    });
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-4096);
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (!match || seen) return;
+      seen = true;
+      const url = kind.backend ? `${match[1]}/geocode?q=Aarhus` : `${match[1]}/`;
+      fetch(url, { headers: { authorization: TOKEN } })
+        .then(async (res) => {
+          const body = await res.text();
+          if (res.status !== 200 || (kind.backend && !body.includes('Aarhus'))) throw new Error(`${kind.name}: ${res.status} ${body.slice(0, 200)}`);
+          const ms = performance.now() - spawned;
+          const rssMb = kind.ownProcess ? residentMb(child.pid) : null;
+          stop();
+          resolve({ ms, rssMb });
+        })
+        .catch((error: unknown) => {
+          stop();
+          reject(error);
+        });
+    });
+    child.on('exit', (code) => {
+      if (!seen) reject(new Error(`${kind.name} exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function startFiguresTable(): Promise<string[]> {
+  const times = new Map<string, number[]>(START_KINDS.map((kind) => [kind.name, []]));
+  const memory = new Map<string, number[]>(START_KINDS.map((kind) => [kind.name, []]));
+  for (let round = 0; round < START_RUNS; round++) {
+    const order = round % 2 === 0 ? START_KINDS : [...START_KINDS].reverse();
+    for (const kind of order) {
+      const { ms, rssMb } = await timedStart(kind);
+      times.get(kind.name)!.push(ms);
+      if (rssMb !== null) memory.get(kind.name)!.push(rssMb);
+    }
+  }
+  const of = (name: string) => median(times.get(name)!);
+  const plainHello = of('hello world, plain Node');
+  const loaderHello = of('hello world under the TypeScript loader');
+  const lines = [`start, spawn to the first answer (/geocode for the backend), medians of ${START_RUNS} alternated runs:`];
+  for (const kind of START_KINDS) {
+    const rss = memory.get(kind.name)!;
+    lines.push(
+      `  ${pad(kind.name, 48)}${pad(`${of(kind.name).toFixed(0)} ms`, 10)}` +
+        `${pad(`${(of(kind.name) / plainHello).toFixed(2)}x plain hello`, 20)}${pad(`${(of(kind.name) / loaderHello).toFixed(2)}x loader hello`, 22)}` +
+        (rss.length ? `${median(rss).toFixed(0)} MB resident then` : ''),
+    );
+  }
+  return lines;
+}
+
+// ---------------------------------------------------------------- wire bytes
+
+/** One POST as a client with this Accept-Encoding sends it; the bytes as they come over the wire. */
+function rawPost(url: string, body: string, acceptEncoding: string | null): Promise<{ bytes: number; coding: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { ...jsonHeaders };
+    if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
+    const request = http.request(url, { method: 'POST', headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve({ bytes, coding: String(res.headers['content-encoding'] ?? 'none') }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** A POST's answer body as it comes, without decoding. */
+function rawAnswer(url: string, body: string, acceptEncoding: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', headers: { ...jsonHeaders, 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve(Buffer.concat(chunks)));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+async function wireBytesTable(url: string, one: unknown, ten: unknown): Promise<string[]> {
+  const lines = ['/locations wire bytes per location (body only), by what the client accepts:'];
+  for (const [label, coordinates, count] of [
+    ['1 location', one, 1],
+    ['10 locations', ten, 10],
+  ] as const) {
+    const body = JSON.stringify({ coordinates });
+    const plain = await rawPost(`${url}/locations`, body, null);
+    const row = [`  ${pad(label, 14)}`, pad(`none ${(plain.bytes / count).toFixed(0)} B`, 16)];
+    for (const accept of ['gzip', 'gzip, deflate, br']) {
+      const { bytes, coding } = await rawPost(`${url}/locations`, body, accept);
+      row.push(pad(`${coding} ${(bytes / count).toFixed(0)} B (${(bytes / plain.bytes).toFixed(3)} of none)`, 32));
+    }
+    lines.push(row.join(''));
+  }
+  return lines;
+}
+
+/** CPU per answer for the codings and levels worth weighing, on the 10-location answer. */
+function compressionCostTable(answer: Buffer): string[] {
+  const options: Array<[string, () => Buffer]> = [
+    ...[1, 4, 5, 6, 11].map((q): [string, () => Buffer] => [
+      `brotli q${q}`,
+      () => zlib.brotliCompressSync(answer, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: q, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: answer.length } }),
+    ]),
+    ...[1, 6, 9].map((level): [string, () => Buffer] => [`gzip ${level}`, () => zlib.gzipSync(answer, { level })]),
+  ];
+  const lines = [`compression of the 10-location answer (${answer.length} B), in process:`];
+  for (const [label, run] of options) {
+    const rounds = label === 'brotli q11' ? 20 : 300;
+    run();
+    const started = process.hrtime.bigint();
+    let size = 0;
+    for (let i = 0; i < rounds; i++) size = run().length;
+    const micros = Number(process.hrtime.bigint() - started) / 1000 / rounds;
+    lines.push(`  ${pad(label, 12)}${pad(`${micros.toFixed(0)} µs`, 10)}${size} B (${(size / answer.length).toFixed(3)})`);
+  }
+  return lines;
+}
+
 function pad(text: string, width: number): string {
   return text.length >= width ? text : text + ' '.repeat(width - text.length);
 }
@@ -195,6 +375,11 @@ function pad(text: string, width: number): string {
 async function main(): Promise<void> {
   console.log(`Backend benchmark: ${CONNECTIONS} connections, ${DURATION} s per scenario, model source, ${FORECAST_DAYS} forecast days`);
   console.log('(rate limit off, LOG_LEVEL=info as deployed; the server runs as its own process on loopback)\n');
+
+  // The backend starts from the index that the build prepares, as it is deployed.
+  const prepared = spawnSync('npm', ['run', '--silent', 'build:gazetteer'], { cwd: ROOT, stdio: 'inherit' });
+  if (prepared.status !== 0) throw new Error('npm run build:gazetteer failed');
+  const startLines = await startFiguresTable();
 
   const cached = await startServer({});
   const startFigures =
@@ -206,7 +391,13 @@ async function main(): Promise<void> {
   await warm(cached.url, one);
   const answerFile = path.join(mkdtempSync(path.join(tmpdir(), 'uv-bench-')), 'answer.json');
   writeFileSync(answerFile, await warm(cached.url, ten));
-  const hello = await startServer({ BENCH_ANSWER_FILE: answerFile }, 'scripts/bench-hello.ts');
+  const compressedFile = path.join(path.dirname(answerFile), 'answer.json.br');
+  const tenBody = JSON.stringify({ coordinates: ten });
+  const compressedAnswer = await rawAnswer(`${cached.url}/locations`, tenBody, 'gzip, deflate, br');
+  writeFileSync(compressedFile, compressedAnswer);
+  const wireLines = await wireBytesTable(cached.url, one, ten);
+  const costLines = compressionCostTable(readFileSync(answerFile));
+  const hello = await startServer({ BENCH_ANSWER_FILE: answerFile, BENCH_COMPRESSED_FILE: compressedFile }, 'scripts/bench-hello.ts');
 
   const scenarios: Scenario[] = [
     { name: 'hello world (bare Fastify, own process)', url: `${hello.url}/`, options: {} },
@@ -230,6 +421,16 @@ async function main(): Promise<void> {
       name: 'POST /locations, 10 coordinates, warm cache',
       url: `${cached.url}/locations`,
       options: { method: 'POST', headers: jsonHeaders, body: JSON.stringify({ coordinates: ten }) },
+    },
+    {
+      name: 'bare Fastify: 10-coordinate body in, same brotli bytes out',
+      url: `${hello.url}/same-compressed-bytes`,
+      options: { method: 'POST', headers: browserHeaders, body: tenBody },
+    },
+    {
+      name: 'POST /locations, 10 coordinates, warm, brotli accepted',
+      url: `${cached.url}/locations`,
+      options: { method: 'POST', headers: browserHeaders, body: tenBody },
     },
     {
       // Fresh coordinates per request: with the cache off, identical requests in flight would still share work.
@@ -283,6 +484,9 @@ async function main(): Promise<void> {
   }
 
   console.log(`\n${startFigures}`);
+  console.log(`\n${startLines.join('\n')}`);
+  console.log(`\n${wireLines.join('\n')}`);
+  console.log(`\n${costLines.join('\n')}`);
   for (const [kind, queries] of Object.entries(GEOCODE_QUERIES)) {
     console.log(`geocoder, ${kind}: ${geocodeMicroseconds(queries).toFixed(1)} µs per search (in process, no HTTP)`);
   }

@@ -1,6 +1,7 @@
 // Browser build benchmark: exports the build as it is deployed, prints the sizes of what the first
-// page loads and of every chunk, then measures a returning user in Chromium (CPU slowed 4x): the
-// bytes that come over the wire for the first page, and the time to the first meaningful screen,
+// page loads and of every chunk, then measures in Chromium (CPU slowed 4x) a returning user in
+// several settings (caches on and off, permissions granted, prompts never answered) and a first
+// visit: the bytes that come over the wire, and the time to the first meaningful screen,
 // side by side with a bare Expo app (bottom tabs, four text screens) built from this project's own
 // installed packages in a scratch folder, the two measured in alternation. It judges nothing.
 //
@@ -159,33 +160,60 @@ interface App {
   label: string;
   url: string;
   relay: Awaited<ReturnType<typeof countingRelay>>;
-  /** The text whose drawing counts as the first meaningful screen. */
-  target: string;
+  /** The text whose drawing counts as the first meaningful screen of a returning user. */
+  target: Target;
+  /** The same for a first visit. */
+  firstVisitTarget: Target;
   /** Local storage of a user who has been here before. */
   storage: Record<string, string>;
   worker: boolean;
 }
+
+/** A node whose text is exactly `text`, or the first element under `selector` with any text. */
+type Target = { text: string } | { selector: string };
+
+/** How a returning user's measured start is set up. */
+interface Scenario {
+  label: string;
+  /** Service worker and HTTP cache in use (as a real returning user has them). */
+  caches: boolean;
+  /** The permissions of position and notifications. */
+  permissions: 'untouched' | 'granted' | 'never answered';
+}
+
+const SCENARIOS: Scenario[] = [
+  { label: 'returning user, caches and worker on', caches: true, permissions: 'untouched' },
+  { label: 'returning user, caches and worker off', caches: false, permissions: 'untouched' },
+  { label: 'returning user, caches off, both permissions granted', caches: false, permissions: 'granted' },
+  { label: 'returning user, caches off, both permissions undecided, prompts never answered', caches: false, permissions: 'never answered' },
+];
 
 interface Visit {
   firstMeaningfulMs: number;
   transferBytes: number;
   /** What the earlier, first visit brought over the wire (with the worker's copies of the build). */
   firstVisitBytes: number;
+  /** Largest contentful paint, in ms from the navigation (first visits only). */
+  lcpMs?: number;
 }
 
 const MARK = 'first-meaningful-screen';
 
 /**
- * Reports, on the console, the first frame after a text node with exactly the target text exists.
- * The console, because asking the page (waitForFunction) would make the browser compile the test
- * tool's own script in the page while it is measured. A plain script text: a function would
- * travel with whatever helpers the TypeScript runner adds to it.
+ * Reports, on the console, the first frame after the target is drawn. The console, because asking
+ * the page (waitForFunction) would make the browser compile the test tool's own script in the page
+ * while it is measured. A plain script text: a function would travel with whatever helpers the
+ * TypeScript runner adds to it.
  */
-const watchForText = (target: string) => `(() => {
+const watchForTarget = (target: Target) => `(() => {
   const target = ${JSON.stringify(target)};
   const present = () => {
+    if (target.selector) {
+      const element = document.querySelector(target.selector);
+      return Boolean(element && element.textContent && element.textContent.trim());
+    }
     const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue === target) return true;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.nodeValue === target.text) return true;
     return false;
   };
   const observer = new MutationObserver(() => {
@@ -196,6 +224,29 @@ const watchForText = (target: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/**
+ * Both prompts held open for good: a position request and a notification request that never
+ * answer, with both permissions reading as undecided, as a user who ignores the prompts leaves them.
+ */
+const PROMPTS_NEVER_ANSWERED = `(() => {
+  const never = () => new Promise(() => undefined);
+  if (navigator.geolocation) {
+    navigator.geolocation.getCurrentPosition = () => undefined;
+    navigator.geolocation.watchPosition = () => 0;
+  }
+  if (window.Notification) {
+    Object.defineProperty(window.Notification, 'permission', { get: () => 'default' });
+    window.Notification.requestPermission = never;
+  }
+  if (navigator.permissions) {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor && (descriptor.name === 'geolocation' || descriptor.name === 'notifications')
+        ? Promise.resolve({ state: 'prompt', onchange: null, addEventListener() {}, removeEventListener() {} })
+        : query(descriptor);
+  }
+})();`;
+
 /** Opens the address and delivers the time of the first meaningful screen, in ms from the navigation. */
 async function visitAndMark(page: Page, url: string): Promise<number> {
   const mark = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(`${MARK} `), timeout: 60_000 });
@@ -203,19 +254,28 @@ async function visitAndMark(page: Page, url: string): Promise<number> {
   return Number((await mark).text().split(' ')[1]);
 }
 
-async function returningVisit(browser: Browser, app: App): Promise<Visit> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'en-GB', serviceWorkers: 'allow' });
+async function returningVisit(browser: Browser, app: App, scenario: Scenario): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'en-GB',
+    serviceWorkers: scenario.caches ? 'allow' : 'block',
+    ...(scenario.permissions === 'granted'
+      ? { permissions: ['geolocation', 'notifications'], geolocation: { latitude: 55.68, longitude: 12.57 } }
+      : {}),
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(
       `for (const [key, value] of Object.entries(${JSON.stringify(app.storage)})) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);`,
     );
-    await page.addInitScript(watchForText(app.target));
+    if (scenario.permissions === 'never answered') await page.addInitScript(PROMPTS_NEVER_ANSWERED);
+    await page.addInitScript(watchForTarget(app.target));
 
     // The earlier visit, at full speed: it fills the caches, the worker and the stored data.
     app.relay.reset();
     await visitAndMark(page, app.url);
-    if (app.worker) {
+    if (app.worker && scenario.caches) {
       await page.evaluate(`navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller ||
         new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })))`);
     }
@@ -223,11 +283,46 @@ async function returningVisit(browser: Browser, app: App): Promise<Visit> {
     const firstVisitBytes = app.relay.received();
 
     const cdp = await context.newCDPSession(page);
+    if (!scenario.caches) {
+      // The cache switch holds only while the network domain is on.
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     app.relay.reset();
     const firstMeaningfulMs = await visitAndMark(page, app.url);
     await page.waitForLoadState('networkidle');
     return { firstMeaningfulMs, transferBytes: app.relay.received(), firstVisitBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit: nothing stored, nothing cached, CPU slowed from the start. */
+async function firstVisit(browser: Browser, app: App): Promise<Visit> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'en-GB', serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForTarget(app.firstVisitTarget));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    app.relay.reset();
+    const firstMeaningfulMs = await visitAndMark(page, app.url);
+    await page.waitForLoadState('networkidle');
+    const bytes = app.relay.received();
+    // Read once the page is idle, so that the observer's script is not part of what is measured.
+    const lcpMs = Number(
+      await page.evaluate(`new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          resolve(entries.length ? entries[entries.length - 1].startTime : NaN);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(NaN), 2000);
+      })`),
+    );
+    return { firstMeaningfulMs, transferBytes: bytes, firstVisitBytes: bytes, lcpMs };
   } finally {
     await context.close();
   }
@@ -239,6 +334,41 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** Runs one way of visiting for both apps, alternated, and prints the runs and the medians side by side. */
+async function measure(label: string, apps: App[], visit: (app: App) => Promise<Visit>): Promise<string> {
+  const visits = new Map<string, Visit[]>(apps.map((app) => [app.label, []]));
+  console.log(`\n${label}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, alternated:`);
+  for (let round = 0; round < RUNS; round += 1) {
+    const order = round % 2 === 0 ? apps : [...apps].reverse();
+    for (const app of order) {
+      const result = await visit(app);
+      visits.get(app.label)!.push(result);
+      console.log(
+        `  run ${round + 1} ${app.label.padEnd(9)} first meaningful screen ${result.firstMeaningfulMs.toFixed(0).padStart(6)} ms, ${kb(result.transferBytes).padStart(9)} over the wire (first visit ${kb(result.firstVisitBytes)})`,
+      );
+    }
+  }
+  console.log('medians:');
+  const medians = apps.map((app) => median(visits.get(app.label)!.map((v) => v.firstMeaningfulMs)));
+  for (const [index, app] of apps.entries()) {
+    const list = visits.get(app.label)!;
+    console.log(
+      `  ${app.label.padEnd(9)} first meaningful screen ${medians[index].toFixed(0).padStart(6)} ms, page ${kb(median(list.map((v) => v.transferBytes))).padStart(9)} over the wire (first visit ${kb(median(list.map((v) => v.firstVisitBytes)))})`,
+    );
+  }
+  const ratio = medians[0] / medians[1];
+  console.log(`  first meaningful screen, ours / bare: ${ratio.toFixed(2)}x`);
+  const line = `${label.padEnd(84)} ${medians[0].toFixed(0).padStart(6)} ms ${medians[1].toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(6)}x`;
+  const lcps = apps.map((app) => visits.get(app.label)!.map((v) => v.lcpMs ?? NaN).filter(Number.isFinite));
+  if (lcps.every((list) => list.length > 0)) {
+    const [ours, bare] = lcps.map(median);
+    const lcpLine = `${`${label}, largest contentful paint`.padEnd(84)} ${ours.toFixed(0).padStart(6)} ms ${bare.toFixed(0).padStart(6)} ms ${(ours / bare).toFixed(2).padStart(6)}x`;
+    console.log(`  largest contentful paint: ${ours.toFixed(0)} ms, bare ${bare.toFixed(0)} ms`);
+    return `${line}\n  ${lcpLine}`;
+  }
+  return line;
+}
+
 // ---------------------------------------------------------------- main
 
 async function main() {
@@ -249,8 +379,8 @@ async function main() {
   try {
     const ourDist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
     if (!process.env.BENCH_DIST) {
-      console.log('Exporting the browser build (npm run build:web) ...');
-      run('npm', ['run', 'build:web'], ROOT);
+      console.log('Building as deployed (npm run build) ...');
+      run('npm', ['run', 'build'], ROOT);
     }
     console.log('Exporting the bare app ...');
     const bareDist = buildBareApp(path.join(scratch, 'bare'));
@@ -272,7 +402,9 @@ async function main() {
         label: 'UV index',
         url: relays[0].url,
         relay: relays[0],
-        target: 'UV index',
+        // The card's maximum: the first figure that needs the stored profile and the forecast.
+        target: { selector: '[data-testid$="-max"]' },
+        firstVisitTarget: { text: 'Welcome' },
         worker: existsSync(path.join(ourDist, 'sw.js')),
         storage: {
           onboarding: JSON.stringify({ onboarding: { firstVisit: true } }),
@@ -281,32 +413,26 @@ async function main() {
           ]),
         },
       },
-      { label: 'bare app', url: relays[1].url, relay: relays[1], target: 'First tab', worker: false, storage: {} },
+      {
+        label: 'bare app',
+        url: relays[1].url,
+        relay: relays[1],
+        target: { text: 'First tab' },
+        firstVisitTarget: { text: 'First tab' },
+        worker: false,
+        storage: {},
+      },
     ];
 
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-    const visits = new Map<string, Visit[]>(apps.map((app) => [app.label, []]));
-    console.log(`\nA returning user, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, alternated:`);
-    for (let round = 0; round < RUNS; round += 1) {
-      const order = round % 2 === 0 ? apps : [...apps].reverse();
-      for (const app of order) {
-        const visit = await returningVisit(browser, app);
-        visits.get(app.label)!.push(visit);
-        console.log(
-          `  run ${round + 1} ${app.label.padEnd(9)} first meaningful screen ${visit.firstMeaningfulMs.toFixed(0).padStart(6)} ms, ${kb(visit.transferBytes).padStart(9)} over the wire (first visit ${kb(visit.firstVisitBytes)})`,
-        );
-      }
-    }
-    console.log('\nmedians:');
-    for (const app of apps) {
-      const list = visits.get(app.label)!;
-      console.log(
-        `  ${app.label.padEnd(9)} first meaningful screen ${median(list.map((v) => v.firstMeaningfulMs)).toFixed(0).padStart(6)} ms, first page ${kb(median(list.map((v) => v.transferBytes))).padStart(9)} over the wire (first visit ${kb(median(list.map((v) => v.firstVisitBytes)))})`,
-      );
-    }
-    const ratio =
-      median(visits.get(apps[0].label)!.map((v) => v.firstMeaningfulMs)) / median(visits.get(apps[1].label)!.map((v) => v.firstMeaningfulMs));
-    console.log(`  first meaningful screen, ours / bare: ${ratio.toFixed(2)}x`);
+    const summary: string[] = [];
+    for (const scenario of SCENARIOS) summary.push(await measure(`A ${scenario.label}`, apps, (app) => returningVisit(browser!, app, scenario)));
+    summary.push(await measure('A first visit, nothing stored or cached', apps, (app) => firstVisit(browser!, app)));
+    console.log(`\nfirst meaningful screen, medians of ${RUNS} alternated runs: ${''.padEnd(42)}   ours    bare  ratio`);
+    summary.forEach((line) => console.log(`  ${line}`));
+    console.log(
+      `  ${'first page JS, gzip (brotli)'.padEnd(84)} ${kb(total(ours, 'gzip'))} (${kb(total(ours, 'brotli'))}) ${kb(total(bare, 'gzip'))} (${kb(total(bare, 'brotli'))}) ${(total(ours, 'gzip') / total(bare, 'gzip')).toFixed(2)}x`,
+    );
     console.log(`  machine: ${os.cpus().length} cores, load average ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
   } finally {
     await browser?.close();

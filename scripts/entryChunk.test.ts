@@ -31,7 +31,8 @@ beforeAll(() => {
   // The build as npm run build:web makes it, with its maps.
   exportWeb(outDir, { sourceMaps: true, quiet: true });
   const named = pageScripts(outDir);
-  entry = named.map(readChunk);
+  // The bundles; the first visit's small preload script has no map and no modules.
+  entry = named.filter((file) => file.startsWith('_expo/static/js/')).map(readChunk);
   chunks = scriptChunks(outDir)
     .filter((file) => !named.includes(file))
     .map(readChunk);
@@ -73,9 +74,18 @@ describe('the first page of the browser build', () => {
     ['the native device, locale, position and connectivity helpers', /^node_modules\/(expo-device|expo-localization|expo-application|expo-location|@react-native-community\/netinfo)\//],
     ['the font loader (the page declares the faces)', /^node_modules\/(expo-font|fontfaceobserver)\//],
     ['every export of react-native-web at once', /^node_modules\/react-native-web\/dist\/index\.js$/],
+    ['react-native-svg (the browser draws with its own SVG elements)', /^node_modules\/react-native-svg\//],
+    ['the colour package (the navigation libraries get a small helper)', /^node_modules\/(color|color-convert|color-string|color-name)\//],
+    ['the text input, which only the location search uses', /^node_modules\/react-native-web\/dist\/exports\/TextInput\//],
     ['the virtualized lists that Animated would bring', /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|FlatList|SectionList)\//],
   ])('carries nothing of %s', (_what, pattern) => {
     expect(entrySources().filter((source) => pattern.test(source))).toEqual([]);
+  });
+
+  it('carries one language of the built-in texts; the Danish tree is a chunk of its own', () => {
+    expect(entrySources()).toContain('services/texts/en.ts');
+    expect(entrySources()).not.toContain('services/texts/da.ts');
+    expect(chunks.filter((chunk) => chunk.sources.includes('services/texts/da.ts'))).toHaveLength(1);
   });
 
   it('carries no screen off the start path; each of those is in a chunk of its own', () => {

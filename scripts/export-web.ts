@@ -7,6 +7,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { addFirstVisitPreload } from './firstVisitPreload';
+
 const root = path.resolve(__dirname, '..');
 
 const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
@@ -21,6 +23,7 @@ export function exportWeb(outDir: string, options: { sourceMaps?: boolean; quiet
     stdio: options.quiet ? 'pipe' : 'inherit',
   });
   if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+  addFirstVisitPreload(outDir);
 }
 
 if (require.main === module) {

@@ -3,9 +3,10 @@ import path from 'node:path';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { builtInCatalogue } from '../services/texts';
+import { builtInCatalogue } from '../services/texts/catalogue';
 import { AccessLog } from './accessLog';
 import { tokenMatcher } from './auth';
+import { compressAnswers, fixedAnswer } from './compression';
 import { HttpError, clientErrorHandler, frameworkErrorHandler, installErrorHandling, pathOnly } from './errors';
 import { worldGazetteer, type Gazetteer } from './geocode/gazetteer';
 import { geocodeRoutes } from './routes/geocode';
@@ -146,7 +147,9 @@ export async function backend(app: FastifyInstance, options: BackendOptions): Pr
       if (authorised(request.headers.authorization)) done(null, payload);
       else done(new HttpError(401, 'Missing or wrong Authorization header'));
     });
-    api.post('/texts', async (_request, reply) => reply.type('application/json; charset=utf-8').send(served.json));
+    compressAnswers(api);
+    const textsAnswer = fixedAnswer(served.json);
+    api.post('/texts', async (request, reply) => textsAnswer(request, reply.type('application/json; charset=utf-8')));
     await api.register(locationsRoutes, {
       source,
       forecastDays: settings.forecastDays,

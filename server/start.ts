@@ -32,7 +32,8 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  // The gazetteer takes about a second to build; do it now rather than on the first search.
+  // Before listening, so that the first search is answered in full: read from the index file that
+  // the build prepares (a third of a second), or built from the table without one (about two).
   worldGazetteer();
 
   await app.listen({ port: settings.port, host: settings.host });

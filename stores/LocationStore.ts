@@ -167,7 +167,14 @@ export class LocationStore {
     runInAction(() => {
       this.locations = readStoredLocations(stored);
     });
-    if (!this.allHaveData) await waitAtMost(this.fetchDataForLocations(true), fetchWaitMs, false);
+    if (!this.allHaveData) {
+      // Only the forecast is waited for, not the notification plan after it: planning asks for the
+      // permission, and a prompt that nobody answers would hold the start for its whole budget.
+      let forecastsStored = () => undefined as void;
+      const stored = new Promise<void>((resolve) => (forecastsStored = resolve));
+      const fetch = this.fetchDataForLocations(true, forecastsStored);
+      await waitAtMost(Promise.race([stored, fetch]), fetchWaitMs, undefined);
+    }
     return this.locations;
   }
 
@@ -265,8 +272,9 @@ export class LocationStore {
    * Fetches the forecasts of all locations when forced, when one lacks data, or when the fetch
    * intervals allow it; applies them by position, stores them and plans the notifications.
    * Delivers the stored list, or false when nothing was fetched or anything failed.
+   * `onStored` is told once the forecasts are applied and stored, before the plan is rebuilt.
    */
-  async fetchDataForLocations(forced = false): Promise<string | false> {
+  async fetchDataForLocations(forced = false, onStored?: () => void): Promise<string | false> {
     if (!forced && this.allHaveData) {
       let allowed: true | string;
       try {
@@ -293,6 +301,7 @@ export class LocationStore {
       });
       const stored = await this.saveLocations();
       if (stored === false) throw new Error('locations could not be stored');
+      onStored?.();
       await this.updateNotifications();
       return stored;
     } catch (error) {

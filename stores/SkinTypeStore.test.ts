@@ -202,19 +202,33 @@ describe('SkinTypeStore', () => {
     },
   );
 
-  it('does not wait for the selection it moves, so the list is written before the index', async () => {
+  it('does not wait for the selection it moves or its planning: the list is written, then the index', async () => {
     const store = await storeWith(['A', 'B', 'C'], 2);
     let finishPlanning: () => void = () => undefined;
     planner.setScheduledNofifications.mockImplementation(() => new Promise<void>((resolve) => (finishPlanning = resolve)));
     fakes.keyValueStore.calls.length = 0;
     await expect(store.removeSkinType(0)).resolves.toBe(true);
     expect(store.skinTypeSelectedIndex).toBe(0);
-    expect(storedIndex()).toBe('2');
+    // Planning may wait on a permission prompt; the choice is stored without waiting for it.
+    await settle();
+    expect(storedIndex()).toBe('0');
     finishPlanning();
     await settle();
     const writes = fakes.keyValueStore.calls.filter(([op]) => op === 'set').map(([, key]) => key);
     expect(writes).toEqual([storageKeys.SKINTYPES, storageKeys.SELECTEDSKINTYPE]);
     expect(storedIndex()).toBe('0');
+  });
+
+  it('stores a new profile and its selection while the plan still waits for the permission prompt', async () => {
+    const store = await storeWith(['A'], 0);
+    planner.setScheduledNofifications.mockImplementation(() => new Promise<void>(() => undefined));
+    let added = false;
+    void store.addSkinType(new UserSkinType({ userName: 'B' })).then(() => (added = true));
+    await settle();
+    expect(JSON.parse(fakes.keyValueStore.data.get(storageKeys.SKINTYPES)!).map((skin: { userName: string }) => skin.userName)).toEqual(['A', 'B']);
+    expect(storedIndex()).toBe('1');
+    // Done means planned too; that is still waiting.
+    expect(added).toBe(false);
   });
 
   it('reports a failed list write as false and keeps the change in memory', async () => {

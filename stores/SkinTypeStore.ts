@@ -75,11 +75,13 @@ export class SkinTypeStore {
     return this.addSkinType(record).then(() => true);
   }
 
-  /** Appends the profile, selects it and stores the list. */
+  /** Appends the profile, selects it and stores the list; done once the plan for it is too. */
   async addSkinType(skinType: UserSkinType): Promise<void> {
     this.skinTypes.push(skinType);
-    await this.setSelectedSkinTypeIndex(this.skinTypes.length - 1);
+    const selected = this.setSelectedSkinTypeIndex(this.skinTypes.length - 1);
+    // Not after the selection's plan, which may wait on a permission prompt that is never answered.
     await this.saveSkinTypes();
+    await selected;
   }
 
   /**
@@ -88,18 +90,21 @@ export class SkinTypeStore {
    * the list could not be stored.
    */
   async removeSkinType(index: number): Promise<boolean> {
+    let moved = false;
     if (Number.isInteger(index) && index >= 0 && index < this.skinTypes.length) {
       this.skinTypes.splice(index, 1);
-      if (this.skinTypeSelectedIndex >= index) {
-        const selecting =
-          this.skinTypes.length > 0 ? this.setSelectedSkinTypeIndex(0) : this.applySelection(-1);
-        selecting.catch((error) => logError('removeSkinType, selection failed', error));
-      }
+      moved = this.skinTypeSelectedIndex >= index;
     }
-    return (await this.saveSkinTypes()) !== false;
+    // The list is written first, so that a stored index never points past it for long.
+    const saved = this.saveSkinTypes();
+    if (moved) {
+      const selecting = this.skinTypes.length > 0 ? this.setSelectedSkinTypeIndex(0) : this.applySelection(-1);
+      selecting.catch((error) => logError('removeSkinType, selection failed', error));
+    }
+    return (await saved) !== false;
   }
 
-  /** Selects a profile, plans the notifications again and stores the index; false when out of range. */
+  /** Selects a profile, stores the index and plans the notifications again; false when out of range. */
   async setSelectedSkinTypeIndex(index: number): Promise<boolean> {
     if (!Number.isInteger(index) || index < 0 || index >= this.skinTypes.length) {
       warn('setSelectedSkinTypeIndex, index out of range');
@@ -133,13 +138,11 @@ export class SkinTypeStore {
     runInAction(() => {
       this.skinTypeSelectedIndex = index;
     });
-    try {
-      await this.handleSkinTypeChange();
-    } catch (error) {
-      // The selection has changed in memory; storing it anyway keeps the next start in step.
-      logError('handleSkinTypeChange failed', error);
-    }
+    // Stored without waiting for the plan: planning asks for the notification permission, and a
+    // prompt nobody answers would keep the choice from being stored at all.
+    const planned = this.handleSkinTypeChange().catch((error: unknown) => logError('handleSkinTypeChange failed', error));
     await writeStoredNumber(storageKeys.SELECTEDSKINTYPE, index);
+    await planned;
   }
 
   private saveSkinTypes(): Promise<string | false> {

@@ -71,7 +71,9 @@ afterEach(() => {
 
 describe('which content is shown', () => {
   it.each([
-    [true, true, true, 'renderLoading'],
+    [true, true, true, 'renderWithSkinAndLocation'],
+    [true, false, true, 'renderWithLocation'],
+    [true, true, false, 'renderLoading'],
     [true, false, false, 'renderLoading'],
     [false, true, true, 'renderWithSkinAndLocation'],
     [false, true, false, 'renderWithSkin'],
@@ -90,6 +92,16 @@ describe('which content is shown', () => {
     await flush();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(screen.getByRole('heading', { name: 'Add Place' })).toBeTruthy();
+  });
+
+  it('shows the cards it has while the position prompt is unanswered, without a spinner', async () => {
+    setLocations([here('a', 'Aarhus')]);
+    fakes.positioning.holdAnswers();
+    await renderScreen();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByText('Aarhus', hidden)).toBeTruthy();
+    fakes.positioning.release();
+    await flush();
   });
 
   it('first run: the "Add Place and Skin Type" page with both buttons, which set the targets before leaving', async () => {

@@ -82,8 +82,10 @@ export type ScreenContent = 'renderLoading' | 'renderEmpty' | 'renderWithSkin' |
 
 /** Which of the five contents the screen shows. */
 export function screenContent(loading: boolean, hasSkin: boolean, hasLocationsWithData: boolean): ScreenContent {
-  if (loading) return 'renderLoading';
+  // Cards with data are shown at once: the position store's start may wait on a permission prompt
+  // that is never answered, and the spinner would stand in front of what is already known.
   if (hasLocationsWithData) return hasSkin ? 'renderWithSkinAndLocation' : 'renderWithLocation';
+  if (loading) return 'renderLoading';
   return hasSkin ? 'renderWithSkin' : 'renderEmpty';
 }
 

@@ -2,9 +2,10 @@ import countries from 'i18n-iso-countries';
 
 import { foldDanish, foldings } from './fold';
 import { loadRegions, loadTowns } from './geonames';
+import { INDEX_FILE, readIndexFile } from './indexFile';
 import { countryDisplayName } from './names';
 import { ALTERNATE, KeyView, MAX_RESULTS, NameKeys, WORD, byRank, type IndexKeys, type Ranked } from './prefixIndex';
-import type { Narrowing, Place, PlaceLanguage, Region, Town, TownLabel } from './places';
+import type { GazetteerIndex, KeptTown, Narrowing, Place, PlaceLanguage, Region, Town, TownLabel } from './places';
 import { TownBoxIndex, type Box } from './townBox';
 
 /** Beyond this distance from every town a position is "nowhere" (open sea, ice, desert). */
@@ -74,12 +75,58 @@ export function addTownKeys(town: Town, index: number, into: IndexKeys): void {
   }
 }
 
+function keptTown(town: Town): KeptTown {
+  // Every other field goes along, so that fields added to the record reach the answers' towns.
+  const { id: _id, spellings: _spellings, altNames: _altNames, ...kept } = town;
+  return kept;
+}
+
+/** Builds the index from the towns: folding, sorting, and the answers worked out in advance. */
+export function buildGazetteerIndex(source: Iterable<Town>): GazetteerIndex {
+  const towns: KeptTown[] = [];
+  const keys: IndexKeys = { keys: [], towns: [], flags: [] };
+  for (const town of source) {
+    const i = towns.push(keptTown(town)) - 1;
+    addTownKeys(town, i, keys);
+  }
+  const names = new NameKeys(keys, Int32Array.from(towns, (t) => t.population));
+  return {
+    towns,
+    keys: { keys: names.keys, town: names.town, flags: names.flags },
+    placeKeys: keysByPlace(towns, names.town),
+    prepared: new KeyView(names, null).prepared(),
+  };
+}
+
+/** The key numbers of each country ("DK") and region ("US.TX"), in key order. */
+function keysByPlace(towns: readonly KeptTown[], keyTowns: Int32Array): Map<string, Int32Array> {
+  const byPlace = new Map<string, number[]>();
+  const listOf = (place: string) => {
+    let list = byPlace.get(place);
+    if (!list) byPlace.set(place, (list = []));
+    return list;
+  };
+  const countryList = towns.map((town) => listOf(town.country));
+  const regionList = towns.map((town) => (town.region ? listOf(regionKey(town.country, town.region)) : null));
+  keyTowns.forEach((i, id) => {
+    countryList[i]!.push(id);
+    regionList[i]?.push(id);
+  });
+  const placeKeys = new Map<string, Int32Array>();
+  for (const [place, ids] of byPlace) placeKeys.set(place, Int32Array.from(ids));
+  return placeKeys;
+}
+
+function isIndex(source: Iterable<Town> | GazetteerIndex): source is GazetteerIndex {
+  return 'placeKeys' in source;
+}
+
 export class Gazetteer {
   private readonly grid = new Map<number, number[]>();
   private readonly names: NameKeys;
   private readonly everywhere: KeyView;
   /** The key numbers of each country ("DK") and region ("US.TX"), in key order. */
-  private readonly placeKeys = new Map<string, Int32Array>();
+  private readonly placeKeys: Map<string, Int32Array>;
   /** Their views, each made on its first search: few of the 4000 are ever asked for. */
   private readonly placeViews = new Map<string, KeyView>();
   /** Folded country and region names and codes, each with what it names. */
@@ -88,42 +135,23 @@ export class Gazetteer {
   private readonly placeNames: Array<{ name: string; country?: string; region?: string }> = [];
   private boxIndex?: TownBoxIndex;
 
-  /** The towns as answers name them; their other names live on in the keys only. */
-  private readonly towns: Array<Omit<Town, 'id' | 'spellings' | 'altNames' | 'height'>> = [];
-  /** Metres above sea level by town number: two bytes a town rather than a field on each record. */
-  private readonly heights: Int16Array;
+  /** The towns as answers name them. */
+  private readonly towns: KeptTown[];
 
-  constructor(towns: Iterable<Town>, regions: readonly Region[] = []) {
-    const keys: IndexKeys = { keys: [], towns: [], flags: [] };
-    const heights: number[] = [];
-    for (const town of towns) {
-      const { name, danishName, country, region, population, lat, lon } = town;
-      const i = this.towns.push({ name, danishName, country, region, population, lat, lon }) - 1;
-      heights.push(town.height ?? 0);
-      addTownKeys(town, i, keys);
+  /** From the towns themselves, or from an index that `buildGazetteerIndex` made of them. */
+  constructor(source: Iterable<Town> | GazetteerIndex, regions: readonly Region[] = []) {
+    const index = isIndex(source) ? source : buildGazetteerIndex(source);
+    this.towns = index.towns;
+    this.placeKeys = index.placeKeys;
+    this.towns.forEach((town, i) => {
       const cell = gridKey(Math.floor(town.lat), Math.floor(town.lon));
       const list = this.grid.get(cell);
       if (list) list.push(i);
       else this.grid.set(cell, [i]);
-    }
-    this.heights = Int16Array.from(heights);
-    this.names = new NameKeys(keys, Int32Array.from(this.towns, (t) => t.population));
-
-    // The views share the one sorted key list; each keeps the numbers of its own keys, in that order.
-    this.everywhere = new KeyView(this.names, null);
-    const byPlace = new Map<string, number[]>();
-    const listOf = (place: string) => {
-      let list = byPlace.get(place);
-      if (!list) byPlace.set(place, (list = []));
-      return list;
-    };
-    const countryList = this.towns.map((town) => listOf(town.country));
-    const regionList = this.towns.map((town) => (town.region ? listOf(regionKey(town.country, town.region)) : null));
-    this.names.town.forEach((i, id) => {
-      countryList[i]!.push(id);
-      regionList[i]?.push(id);
     });
-    for (const [place, ids] of byPlace) this.placeKeys.set(place, Int32Array.from(ids));
+    // The views share the one sorted key list; each keeps the numbers of its own keys, in that order.
+    this.names = new NameKeys(index.keys, Int32Array.from(this.towns, (t) => t.population));
+    this.everywhere = new KeyView(this.names, null, index.prepared);
 
     for (const [alpha2, alpha3] of Object.entries(countries.getAlpha2Codes())) {
       this.addPlaceCode(alpha2, { country: alpha2 });
@@ -140,6 +168,16 @@ export class Gazetteer {
       if (/^[A-Z]{2,3}$/.test(code)) this.addPlaceCode(code, { region });
     }
     this.placeNames.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  /** The parts that the prepared index file holds. */
+  index(): GazetteerIndex {
+    return {
+      towns: this.towns,
+      keys: { keys: this.names.keys, town: this.names.town, flags: this.names.flags },
+      placeKeys: this.placeKeys,
+      prepared: this.everywhere.prepared(),
+    };
   }
 
   private addPlaceCode(code: string, place: { country?: string; region?: string }): void {
@@ -255,7 +293,7 @@ export class Gazetteer {
   /** Metres above sea level of the nearest town within HEIGHT_RADIUS_KM; sea level (0) where none is. */
   heightAt(lat: number, lon: number): number {
     const nearest = this.nearestTown(lat, lon, HEIGHT_RADIUS_KM);
-    return nearest < 0 ? 0 : this.heights[nearest]!;
+    return nearest < 0 ? 0 : (this.towns[nearest]!.height ?? 0);
   }
 
   /**
@@ -301,8 +339,14 @@ export class Gazetteer {
 
 let shared: Gazetteer | undefined;
 
-/** The world's towns of 1000 people or more and the seats of administration; built once per process. */
+/**
+ * The world's towns of 1000 people or more and the seats of administration; made once per process,
+ * from the prepared index file where a current one is there, else built from the table.
+ */
 export function worldGazetteer(): Gazetteer {
-  shared ??= new Gazetteer(loadTowns(), loadRegions());
+  shared ??= new Gazetteer(
+    readIndexFile(INDEX_FILE, (message) => console.warn(`gazetteer: ${message}`)) ?? loadTowns(),
+    loadRegions(),
+  );
   return shared;
 }

@@ -54,6 +54,13 @@ export function keyScore(key: string, flags: number, textLength: number, populat
 /** Better first: the higher score, then the town that comes first in the gazetteer. */
 export const byRank = (a: Ranked, b: Ranked) => b.score - a.score || a.town - b.town;
 
+/** The keys in key order, as a NameKeys holds them. */
+export interface SortedKeys {
+  keys: string[];
+  town: Int32Array;
+  flags: Uint8Array;
+}
+
 export class NameKeys {
   readonly keys: string[];
   readonly town: Int32Array;
@@ -64,9 +71,18 @@ export class NameKeys {
   private scanNumber = 0;
 
   constructor(
-    given: IndexKeys,
+    given: IndexKeys | SortedKeys,
     readonly population: ArrayLike<number>,
   ) {
+    if ('town' in given) {
+      // Sorted already (read from the prepared index): taken as they are.
+      this.keys = given.keys;
+      this.town = given.town;
+      this.flags = given.flags;
+      this.best = new Float64Array(population.length);
+      this.stamp = new Int32Array(population.length);
+      return;
+    }
     const order = sortedOrder(given.keys);
     this.keys = new Array<string>(order.length);
     this.town = new Int32Array(order.length);
@@ -113,14 +129,24 @@ export class NameKeys {
 
 /** The keys of some towns (all, or one country's, or one region's) in key order, with their answers worked out. */
 export class KeyView {
-  private readonly tops = new Map<string, Ranked[]>();
+  private readonly tops: Map<string, Ranked[]> = new Map();
 
-  /** `ids` lists key numbers in key order; null means every key. */
+  /**
+   * `ids` lists key numbers in key order; null means every key. `prepared` is the answers that
+   * `prepared()` of the same view gave, which saves working them out again.
+   */
   constructor(
     private readonly names: NameKeys,
     private readonly ids: Int32Array | null,
+    prepared?: ReadonlyMap<string, Ranked[]>,
   ) {
-    this.prepare('', 0, this.size);
+    if (prepared) this.tops = new Map(prepared);
+    else this.prepare('', 0, this.size);
+  }
+
+  /** The answers worked out in advance, by text. */
+  prepared(): ReadonlyMap<string, Ranked[]> {
+    return this.tops;
   }
 
   private get size(): number {

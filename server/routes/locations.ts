@@ -1,6 +1,9 @@
+import zlib from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 import { SharedCache } from '../cache';
+import { GZIP_FRAME_BYTES, STORED_HEADER_BYTES, acceptsGzip, addVary, deflatePiece, storedPiece, writeGzipEnd, writeGzipHeader } from '../compression';
 import { buildCellForecast, cellId, cellOf, localDate, type CellForecast } from '../forecast';
 import type { SharedCells } from '../sharedCells';
 import { zoneAt } from '../timezone';
@@ -118,6 +121,69 @@ function answerBytes(forecasts: readonly SerialisedForecast[], coordinates: read
   return out;
 }
 
+// A cell's head and tail are the same bytes for every answer until the copy is renewed, so each is
+// compressed once, kept for as long as those bytes are. The head also comes after a comma.
+const pieces = new WeakMap<Buffer, { alone: Buffer; afterComma?: Buffer }>();
+
+function pieceOf(bytes: Buffer, afterComma = false): Buffer {
+  let entry = pieces.get(bytes);
+  if (!entry) pieces.set(bytes, (entry = { alone: deflatePiece(bytes) }));
+  if (!afterComma) return entry.alone;
+  return (entry.afterComma ??= deflatePiece(Buffer.concat([Buffer.from(','), bytes])));
+}
+
+const OPENING = Buffer.from('{"data":[');
+const CLOSING = Buffer.from(']}');
+const COMMA = Buffer.from(',');
+const OPENING_PIECE = storedPiece(OPENING);
+const CLOSING_PIECE = storedPiece(CLOSING);
+
+/**
+ * The answer as gzip, put together from the cells' compressed pieces and the clients' coordinates
+ * as stored blocks: no compression work per request once the cells are warm, and one buffer
+ * written in one pass, with the checksum taken over the plain parts as they go.
+ */
+function gzipAnswer(forecasts: readonly SerialisedForecast[], coordinates: readonly Coordinate[], nowMs: number): Buffer {
+  const heads: Buffer[] = [];
+  const tails: Buffer[] = [];
+  const texts: string[] = [];
+  let size = GZIP_FRAME_BYTES + OPENING_PIECE.length + CLOSING_PIECE.length;
+  let plainSize = OPENING.length + CLOSING.length + forecasts.length - 1;
+  forecasts.forEach((forecast, i) => {
+    const tail = tailFrom(forecast, nowMs);
+    const text = coordinateJson(coordinates[i]!);
+    heads.push(pieceOf(forecast.head, i > 0));
+    tails.push(tail);
+    texts.push(text);
+    size += heads[i]!.length + STORED_HEADER_BYTES + text.length + pieceOf(tail).length;
+    plainSize += forecast.head.length + text.length + tail.length;
+  });
+  const out = Buffer.allocUnsafe(size);
+  let at = writeGzipHeader(out);
+  at += OPENING_PIECE.copy(out, at);
+  let crc = zlib.crc32(OPENING);
+  forecasts.forEach((forecast, i) => {
+    at += heads[i]!.copy(out, at);
+    if (i > 0) crc = zlib.crc32(COMMA, crc);
+    crc = zlib.crc32(forecast.head, crc);
+    // The coordinate as a stored block: ASCII, so characters and bytes agree.
+    const text = texts[i]!;
+    out[at] = 0;
+    out.writeUInt16LE(text.length, at + 1);
+    out.writeUInt16LE(~text.length & 0xffff, at + 3);
+    at += STORED_HEADER_BYTES;
+    out.write(text, at, 'latin1');
+    crc = zlib.crc32(out.subarray(at, at + text.length), crc);
+    at += text.length;
+    at += pieceOf(tails[i]!).copy(out, at);
+    crc = zlib.crc32(tails[i]!, crc);
+  });
+  at += CLOSING_PIECE.copy(out, at);
+  crc = zlib.crc32(CLOSING, crc);
+  writeGzipEnd(out, at, crc, plainSize);
+  return out;
+}
+
 export interface LocationsOptions {
   source: UvSource;
   forecastDays: number;
@@ -164,7 +230,12 @@ export async function locationsRoutes(app: FastifyInstance, options: LocationsOp
         return { key: `${cellId(cell)} ${zone}`, input: { cell, zone } };
       });
       const forecasts = await cache.getMany(requests, sharedLoad);
-      return reply.type('application/json; charset=utf-8').send(answerBytes(forecasts, coordinates, now()));
+      reply.type('application/json; charset=utf-8');
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        addVary(reply);
+        return reply.header('content-encoding', 'gzip').send(gzipAnswer(forecasts, coordinates, now()));
+      }
+      return reply.send(answerBytes(forecasts, coordinates, now()));
     },
   );
 }

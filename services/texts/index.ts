@@ -1,7 +1,7 @@
 // The built-in text catalogue and the helpers that read it. Plain TypeScript on purpose: the
 // backend imports the catalogue from here to serve it, so nothing React Native may come in.
 
-import { da } from './da';
+import { danishTree } from './builtInDanish';
 import { en } from './en';
 import type { EnglishTree, TextTree } from './textTree';
 
@@ -42,11 +42,6 @@ export type TextCatalogue = {
   en: Array<{ texts: TextTree }>;
 };
 
-export const builtInCatalogue: TextCatalogue = {
-  build: [{ number: 1 }],
-  da: [{ texts: da }],
-  en: [{ texts: en }],
-};
 
 function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) {
@@ -62,9 +57,17 @@ function deepCopy<T>(value: T): T {
   return value;
 }
 
-/** A language's built-in tree itself (English when none is known yet), to read from, never to change. */
+/**
+ * A language's built-in tree itself (English when none is known yet, or while the Danish one has
+ * not been loaded), to read from, never to change.
+ */
 export function builtInTree(locale: TextLocale | undefined): TextTree {
-  return locale === 'da' ? da : en;
+  return locale === 'da' ? (danishTree.now() ?? en) : en;
+}
+
+/** Brings a language's built-in tree where it is not there at once (Danish in the browser build). */
+export async function loadBuiltInTree(locale: TextLocale): Promise<void> {
+  if (locale === 'da') await danishTree.load();
 }
 
 /** A fresh copy of a language's built-in tree; callers merge served texts into it in place. */

@@ -1,7 +1,7 @@
 import { da } from './da';
 import { en } from './en';
+import { builtInCatalogue } from './catalogue';
 import {
-  builtInCatalogue,
   builtInTexts,
   fillPlaceholders,
   nodeAt,
