@@ -266,7 +266,7 @@ export const en = {
       shortNone: 'No protection',
       spokenWindow: 'protect yourself from [from] to [to]',
       spokenNone: 'no protection needed',
-      spokenClock: '[hour].[minutes]',
+      spokenClock: '[hour]:[minutes]',
     },
     // Read out by screen readers in place of the card's short units and figures.
     accessibility: {
