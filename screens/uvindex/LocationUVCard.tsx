@@ -170,10 +170,19 @@ function DayMaximum({ maximum }: { maximum: SeriesMaximum }) {
 }
 
 /** The coming days with the maxima of both series. */
-function ForecastList({ data, words, series }: { data: CardForecast; words: Words; series: SeriesName }) {
+interface ForecastListProps {
+  data: CardForecast;
+  words: Words;
+  series: SeriesName;
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** Drawn below the days, inside the measured list. */
+  children?: ReactNode;
+}
+
+function ForecastList({ data, words, series, onLayout, children }: ForecastListProps) {
   const days = Array.from({ length: Math.max(0, (data.dates?.length ?? 0) - 1) }, (_, i) => i + 1);
   return (
-    <View testID="forecast-list" style={styles.forecast}>
+    <View testID="forecast-list" style={styles.forecast} onLayout={onLayout}>
       <View style={styles.forecastHeading}>
         <Text role="heading" style={[styles.dayLabelColumn, styles.forecastTitle]}>
           {currentText('uvindex/location/forecast')}
@@ -217,6 +226,7 @@ function ForecastList({ data, words, series }: { data: CardForecast; words: Word
           );
         })}
       </View>
+      {children}
     </View>
   );
 }
@@ -369,10 +379,9 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
               maxValue={sun.maxValue}
               hour={hour}
             />
-            <View onLayout={onList}>
-              <ForecastList data={data} words={words} series={isSunny ? 'sun' : 'shadow'} />
+            <ForecastList data={data} words={words} series={isSunny ? 'sun' : 'shadow'} onLayout={onList}>
               <GoingOutButton location={location} series={isSunny ? 'sun' : 'shadow'} />
-            </View>
+            </ForecastList>
           </>
         )}
       </Animated.View>

@@ -28,5 +28,5 @@ export const GoingOutButton = observer(function GoingOutButton({ location, serie
 });
 
 const styles = StyleSheet.create({
-  place: { paddingHorizontal: 13, paddingBottom: 24 },
+  place: { paddingTop: 22 },
 });
