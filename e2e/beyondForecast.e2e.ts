@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { builtInTexts } from '../services/texts';
 import { outingFromNow } from '../uv/outing';
@@ -33,6 +34,18 @@ async function morningInRio(page: Page) {
 }
 
 const card = (page: Page) => page.getByTestId('location-card-rio');
+
+/** The accessibility rules (WCAG A and AA) broken within the element of the test id, by rule and element. */
+async function axeViolations(page: Page, testID: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+  }
+  return page.evaluate(async (id) => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    const { violations } = await axe.run(`[data-testid="${id}"]`, { runOnly: ['wcag2a', 'wcag2aa'] });
+    return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+  }, testID);
+}
 
 test.describe('beyond the forecast', () => {
   test('the card’s protection times equal what the forecast’s hours give', async ({ page, openApp, consoleErrors }) => {
@@ -74,6 +87,7 @@ test.describe('beyond the forecast', () => {
     await page.getByRole('radio', { name: 'SPF 30' }).click();
     await page.getByRole('radio', { name: 'Snow' }).click();
     await expect(page.getByRole('radio', { name: 'Snow' })).toHaveAttribute('aria-checked', 'true');
+    expect(await axeViolations(page, 'going-out-sheet')).toEqual([]);
     const before = await page.evaluate(() => Date.now());
     const shown = await sheet.getByTestId('going-out-result').textContent();
     const after = await page.evaluate(() => Date.now());
@@ -88,6 +102,7 @@ test.describe('beyond the forecast', () => {
     if (burns) expect(record.reminders.map((reminder: { id: string }) => reminder.id)).toContain('outing-get-out');
     expect(record.reminders.every((reminder: { id: string }) => reminder.id.startsWith('outing-'))).toBe(true);
     await expect(goingOut).toHaveCount(0);
+    expect(await axeViolations(page, 'outing-rio')).toEqual([]);
 
     await card(page).getByRole('button', { name: 'Back inside: stop the timer and its reminders' }).click();
     await expect(card(page).getByTestId('outing-rio-left')).toHaveCount(0);
@@ -126,6 +141,8 @@ test.describe('beyond the forecast', () => {
     await expect.poll(storedPlan).toEqual(await expected(8, 9));
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('warningChoices'))) ?? 'null')).toEqual({ level: 8, hour: 9 });
     await expect(page.getByText('You get notifications when the UV index is 8 or above and there is a risk of sunburns.')).toBeVisible();
+    // The card's permission tag is not part of these choices; its colours are a matter of their own.
+    expect([...(await axeViolations(page, 'warning-level')), ...(await axeViolations(page, 'warning-hour'))]).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 });
