@@ -51,12 +51,6 @@ export function protectionWindow(
   return { from: reaching[0].minutes, to: reaching[reaching.length - 1].minutes };
 }
 
-/** Whether the day has any value at all; a day without one has no window to tell. */
-export function hasValues(day: ForecastDayLike | undefined, series: SeriesName): boolean {
-  const list: unknown = day ? (day as unknown as Record<string, unknown>)[series] : undefined;
-  return Array.isArray(list) && list.some((value) => finite(value) !== undefined);
-}
-
 /** A local time as the app writes it: "10.00", "9.30". */
 export function clockText(minutes: number): string {
   const hour = Math.floor(minutes / 60);
