@@ -54,9 +54,13 @@ test.describe('beyond the forecast', () => {
     const served = await servedForecast(page);
     const today = protectionWindow(served.dates[0], 'shadow', served.offset);
     await expect(card(page).getByTestId('panel-shadow-protection')).toHaveText(
-      today ? `Protect yourself from ${clockText(today.from)} to ${clockText(today.to)}` : 'No protection needed today',
+      !today
+        ? 'No protection needed today'
+        : today.from === today.to
+          ? `Protect yourself around ${clockText(today.from)}`
+          : `Protect yourself from ${clockText(today.from)} to ${clockText(today.to)}`,
     );
-    await expect(page.getByRole('group', { name: today ? /protect yourself from \d+ o'clock to \d+ o'clock$/ : /no protection needed$/ })).toHaveCount(1);
+    await expect(page.getByRole('group', { name: today ? /protect yourself (from \d+ o'clock to|around) \d+ o'clock$/ : /no protection needed$/ })).toHaveCount(1);
     const tomorrow = protectionWindow(served.dates[1], 'shadow', served.offset);
     await expect(card(page).getByTestId('forecast-day-1-protection')).toHaveText(
       tomorrow ? `Protect ${shortWindowText(tomorrow)}` : 'No protection',

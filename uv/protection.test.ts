@@ -16,7 +16,7 @@ describe('protectionWindow', () => {
     ['a dip below 3 inside the window', day([10, 11, 14, 15]), 0, '10.00', '15.00', '10-15'],
     ['a gap in the forecast inside the window', day(range(10, 15), { gaps: [12, 13] }), 0, '10.00', '15.00', '10-15'],
     ['a gap at the window’s edge', day(range(10, 15), { gaps: [9, 16] }), 0, '10.00', '15.00', '10-15'],
-    ['a single hour', day([12]), 0, '12.00', '12.00', '12-12'],
+    ['a single hour', day([12]), 0, '12.00', '12.00', '12'],
     ['India at +5:30', day(range(4, 10)), 5.5 * HOUR, '9.30', '15.30', '9.30-15.30'],
     ['Newfoundland at -3:30', day(range(14, 19)), -3.5 * HOUR, '10.30', '15.30', '10.30-15.30'],
     ['Nepal at +5:45', day(range(4, 10)), 5.75 * HOUR, '9.45', '15.45', '9.45-15.45'],

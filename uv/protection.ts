@@ -57,8 +57,8 @@ export function clockText(minutes: number): string {
   return `${hour}.${String(minutes - hour * 60).padStart(2, '0')}`;
 }
 
-/** The short form of the coming days: "10-15", "9.30-15.30". */
+/** The short form of the coming days: "10-15", "9.30-15.30", "12" for a single hour. */
 export function shortWindowText(window: ProtectionWindow): string {
   const short = (minutes: number) => (minutes % 60 === 0 ? String(minutes / 60) : clockText(minutes));
-  return `${short(window.from)}-${short(window.to)}`;
+  return window.from === window.to ? short(window.from) : `${short(window.from)}-${short(window.to)}`;
 }

@@ -193,6 +193,11 @@ describe('protection times', () => {
     expect(texts('forecast-day-2-protection')).toEqual(['Protect 11-13']);
   });
 
+  it('says a single hour as around it', () => {
+    renderCard({ dates: [day('2024-06-03', bell(3))] });
+    expect(texts('panel-shadow-protection')).toEqual(['Protect yourself around 12.00']);
+  });
+
   it('shows no window for a day without values', () => {
     renderCard({ dates: [day('2024-06-03', [], [])] });
     expect(noId('panel-shadow-protection')).toBeNull();
@@ -225,17 +230,17 @@ describe('read out in words', () => {
     [
       'en',
       3,
-      "Copenhagen, Recommendation for Anna, UV index today 3.0 with expected cloud cover, time before sunburn 1 hour 29 minutes, now 3.0, protect yourself from 12 o'clock to 12 o'clock",
+      "Copenhagen, Recommendation for Anna, UV index today 3.0 with expected cloud cover, time before sunburn 1 hour 29 minutes, now 3.0, protect yourself around 12 o'clock",
     ],
     [
       'da',
       3,
-      'Copenhagen, Anbefaling til Anna, UV-indeks i dag 3,0 med forventet skydække, tid før solskoldning 1 time 29 minutter, lige nu 3,0, beskyt dig fra klokken 12 til klokken 12',
+      'Copenhagen, Anbefaling til Anna, UV-indeks i dag 3,0 med forventet skydække, tid før solskoldning 1 time 29 minutter, lige nu 3,0, beskyt dig omkring klokken 12',
     ],
     [
       'en',
       undefined,
-      "Copenhagen, UV index today 3.0 with expected cloud cover, Add skintype for personalised advice, now 3.0, protect yourself from 12 o'clock to 12 o'clock",
+      "Copenhagen, UV index today 3.0 with expected cloud cover, Add skintype for personalised advice, now 3.0, protect yourself around 12 o'clock",
     ],
   ] as const)('in %s with skin type %p', (locale, skin, summary) => {
     useTexts(locale);

@@ -41,12 +41,21 @@ export function protectionTexts(
   if (!Array.isArray(list) || !list.some((value) => typeof value === 'number' && Number.isFinite(value))) return undefined;
   const window = protectionWindow(day, series, offsetSeconds);
   if (!window) return { line: text(words, 'none'), short: text(words, 'shortNone'), spoken: text(words, 'spokenNone') };
+  const short = fillPlaceholders(text(words, 'short'), [['[window]', shortWindowText(window)]]);
+  // A single hour reads "around 12.00" rather than "from 12.00 to 12.00".
+  if (window.from === window.to) {
+    return {
+      line: fillPlaceholders(text(words, 'at'), [['[at]', clockText(window.from)]]),
+      short,
+      spoken: fillPlaceholders(text(words, 'spokenAt'), [['[at]', spokenClock(window.from, words)]]),
+    };
+  }
   return {
     line: fillPlaceholders(text(words, 'window'), [
       ['[from]', clockText(window.from)],
       ['[to]', clockText(window.to)],
     ]),
-    short: fillPlaceholders(text(words, 'short'), [['[window]', shortWindowText(window)]]),
+    short,
     spoken: fillPlaceholders(text(words, 'spokenWindow'), [
       ['[from]', spokenClock(window.from, words)],
       ['[to]', spokenClock(window.to, words)],

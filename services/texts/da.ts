@@ -254,10 +254,12 @@ export const da: TextTree = {
     // When to protect, below the maximum; the coming days carry the short form.
     protection: {
       window: 'Beskyt dig fra kl. [from] til [to]',
+      at: 'Beskyt dig omkring kl. [at]',
       none: 'Ingen beskyttelse nødvendig i dag',
       short: 'Beskyt [window]',
       shortNone: 'Ingen beskyttelse',
       spokenWindow: 'beskyt dig fra [from] til [to]',
+      spokenAt: 'beskyt dig omkring [at]',
       spokenNone: 'ingen beskyttelse nødvendig',
       spokenClock: 'klokken [hour].[minutes]',
     },

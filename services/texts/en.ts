@@ -261,10 +261,12 @@ export const en = {
     // When to protect, below the maximum; the coming days carry the short form.
     protection: {
       window: 'Protect yourself from [from] to [to]',
+      at: 'Protect yourself around [at]',
       none: 'No protection needed today',
       short: 'Protect [window]',
       shortNone: 'No protection',
       spokenWindow: 'protect yourself from [from] to [to]',
+      spokenAt: 'protect yourself around [at]',
       spokenNone: 'no protection needed',
       spokenClock: '[hour]:[minutes]',
     },
