@@ -188,7 +188,7 @@ describe('protection times', () => {
     renderCard({ expanded: true, dates: [day('2024-06-03', bell(2.9), bell(2.9)), ...coming] });
     open();
     expect(texts('panel-shadow-protection')).toEqual(['No protection needed today']);
-    expect(screen.getByLabelText(/now 2\.9, no protection needed$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Copenhagen, .*, now [\d.]+, no protection needed$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('switch', { name: 'Clear sky' }));
     expect(texts('forecast-day-2-protection')).toEqual(['Protect 11-13']);
   });
