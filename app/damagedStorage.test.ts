@@ -48,6 +48,8 @@ function baseline(): Record<Key, string> {
     dataFetchDateTrue: fetchDate(10),
     scheduledNotifications: JSON.stringify([stale]),
     locationPermission: 'true',
+    warningChoices: JSON.stringify({ level: 3, hour: 7 }),
+    goingOut: 'null',
   };
 }
 
@@ -141,6 +143,11 @@ const rows: Row[] = [
   },
 
   { key: KEYS.LOCATION_PERMISSION, damage: 'not JSON', stored: () => 'tru' },
+
+  { key: KEYS.WARNING_CHOICES, damage: 'not JSON', stored: () => '{"level": 6, "ho' },
+  { key: KEYS.WARNING_CHOICES, damage: 'of the wrong type', stored: () => JSON.stringify({ level: '8', hour: 25 }) },
+  { key: KEYS.OUTING, damage: 'not JSON', stored: () => '{"locationId": "cop' },
+  { key: KEYS.OUTING, damage: 'of the wrong type', stored: () => JSON.stringify([{ reminders: 7 }]) },
 ];
 
 const get = (key: string) => fakes.keyValueStore.data.get(key);
@@ -207,7 +214,7 @@ describe.each(rows)('a start with $key $damage', (row) => {
     const plan = parsed<Array<{ id: string }>>(KEYS.SCHEDULED_NOTIFICATIONS);
     expect([...fakes.notifications.scheduled.keys()].sort()).toEqual(plan.map((record) => record.id).sort());
     expect(plan.map((record) => record.id)).toEqual(locations.length > 0 ? [support.dateText(1).replace(/-/g, '')] : []);
-    for (const key of [KEYS.ONBOARDING, KEYS.TEXTS, KEYS.DATA_FETCH_DATE, KEYS.DATA_FETCH_DATE_TRUE, KEYS.LOCATION_PERMISSION]) {
+    for (const key of [KEYS.ONBOARDING, KEYS.TEXTS, KEYS.DATA_FETCH_DATE, KEYS.DATA_FETCH_DATE_TRUE, KEYS.LOCATION_PERMISSION, KEYS.WARNING_CHOICES, KEYS.OUTING]) {
       expect([key, get(key)]).toEqual([key, before[key]]);
     }
 

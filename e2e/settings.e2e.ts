@@ -27,7 +27,8 @@ const storedRecords = {
 };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const profileRows = (page: Page) => page.getByRole('radio');
+// The warnings card has radios of its own; the profiles' are those of their card.
+const profileRows = (page: Page) => page.getByTestId('skin-types-card').getByRole('radio');
 const cityCrosses = (page: Page) => page.getByRole('button', { name: /^Delete (?!the profile)/ });
 
 /** The names of the profiles listed, and which one is chosen. */

@@ -119,6 +119,10 @@ export class NotificationsManager {
     return notifications.cancelAll();
   }
 
+  pendingIds(): Promise<string[]> {
+    return notifications.pendingIds();
+  }
+
   getInitialNotification(): Promise<NotificationRequest | null> {
     return notifications.initialNotification();
   }

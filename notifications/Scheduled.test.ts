@@ -91,6 +91,19 @@ describe('the plan of one location', () => {
     expect(plan(location([maximum])).length).toBe(planned ? 1 : 0);
   });
 
+  it.each([
+    [{ level: 3, hour: 7 }, [3, 6, 8, 2.9], [1, 2, 3]],
+    [{ level: 6, hour: 6 }, [3, 6, 8, 5.99], [2, 3]],
+    [{ level: 8, hour: 10 }, [3, 6, 8, 12], [3, 4]],
+  ] as const)('with the warnings %p plans the days reaching the level, at the hour', (warnings, maxima, days) => {
+    const records = plan(location([...maxima]), { warnings: { ...warnings } });
+    expect(records.map((record) => record.id)).toEqual(days.map((day) => dateText(day).replace(/-/g, '')));
+    for (const record of records) {
+      const fire = new Date(record.date);
+      expect([fire.getHours(), fire.getMinutes()]).toEqual([warnings.hour, 0]);
+    }
+  });
+
   it('reads the cloud series, not the clear-sky one', () => {
     const loc = location([2]);
     loc.data.dates[0].sun = Array(24).fill(9);
@@ -214,6 +227,13 @@ describe('date helpers', () => {
   });
 });
 
+/** What may be pending beside the stored plan: a stray daily notification and an outing's reminder. */
+function pendingBesidePlan() {
+  for (const id of ['20240609', 'outing-get-out']) {
+    fakes.notifications.scheduled.set(id, { notification: { id, title: id, body: id }, fireTime: Date.now() + 3600_000 });
+  }
+}
+
 describe('Scheduled', () => {
   it('is a singleton', () => {
     const planner = Scheduled.instance;
@@ -239,22 +259,45 @@ describe('Scheduled', () => {
       expect(fakes.keyValueStore.calls.filter(([op]) => op === 'set')).toEqual([]);
     });
 
-    // A plan that cannot be read may still name pending notifications: only cancelling all is sure.
+    // A plan that cannot be read may still name pending notifications: only cancelling all is sure,
+    // all but a running outing's reminders, which have a record of their own.
     it.each([
       ['a plan that is not JSON', '{oops', []],
       ['a plan that is not a list', '{"id":"20240603"}', []],
       ['a record without an id', JSON.stringify([{ id: '20240603' }, { title: 'x' }]), ['cancel 20240603']],
       ['a failing cancel', JSON.stringify([{ id: '20240603' }, { id: '20240604' }, { id: '20240605' }]), ['cancel 20240603', 'cancel 20240604']],
-    ])('cancels everything for %s and stores the empty plan', async (_name, stored, byId) => {
+    ])('cancels everything but an outing for %s and stores the empty plan', async (_name, stored, byId) => {
       fakes.keyValueStore.data.set(KEY, stored);
       fakes.notifications.failingIds.add('20240604');
+      pendingBesidePlan();
       await expect(Scheduled.instance.removeAllScheduledNotifications()).resolves.toBe(false);
-      expect(opsOf()).toEqual([...byId, 'cancelAll']);
+      expect(opsOf()).toEqual([...byId, 'pendingIds', 'cancel 20240609']);
+      expect([...fakes.notifications.scheduled.keys()]).toEqual(['outing-get-out']);
       expect(storedPlan()).toEqual([]);
+    });
+
+    it('cancels all and puts the outing back where the pending ones cannot be listed', async () => {
+      fakes.keyValueStore.data.set(KEY, '{oops');
+      pendingBesidePlan();
+      fakes.keyValueStore.data.set(
+        storageKeys.OUTING,
+        JSON.stringify({
+          locationId: 'x',
+          startedAt: Date.now(),
+          choice: { sunscreen: 'spf30', surroundings: 'snow' },
+          endsAt: Date.now() + 4 * 3600_000,
+          reminders: [{ id: 'outing-get-out', title: 'Get out', message: 'Go in', date: Date.now() + 3600_000 }],
+        }),
+      );
+      fakes.notifications.failing.add('pendingIds');
+      await expect(Scheduled.instance.removeAllScheduledNotifications()).resolves.toBe(false);
+      expect(opsOf()).toEqual(['pendingIds', 'cancelAll', 'schedule outing-get-out']);
+      expect([...fakes.notifications.scheduled.keys()]).toEqual(['outing-get-out']);
     });
 
     it('keeps the stored plan and delivers false when cancelling everything fails too', async () => {
       storePlan(['20240603']);
+      pendingBesidePlan();
       const before = fakes.keyValueStore.data.get(KEY);
       fakes.notifications.failing.add('cancel');
       fakes.notifications.failing.add('cancelAll');
@@ -264,6 +307,21 @@ describe('Scheduled', () => {
   });
 
   describe('planning a location', () => {
+    it('plans with the stored warning choices, and with the defaults where they cannot be read', async () => {
+      const hoursFor = async (stored: string | undefined) => {
+        fakes.notifications.scheduled.clear();
+        if (stored === undefined) fakes.keyValueStore.data.delete(storageKeys.WARNING_CHOICES);
+        else fakes.keyValueStore.data.set(storageKeys.WARNING_CHOICES, stored);
+        await Scheduled.instance.createScheduledNotifications(location([4, 7, 9]));
+        return [...fakes.notifications.scheduled.values()].map(({ fireTime }) => new Date(fireTime).getHours());
+      };
+      expect(await hoursFor(JSON.stringify({ level: 6, hour: 9 }))).toEqual([9, 9]);
+      expect(await hoursFor(JSON.stringify({ level: 8, hour: 6 }))).toEqual([6]);
+      expect(await hoursFor(undefined)).toEqual([7, 7, 7]);
+      expect(await hoursFor('{"level": 8')).toEqual([7, 7, 7]);
+      expect(await hoursFor(JSON.stringify({ level: 5, hour: 11 }))).toEqual([7, 7, 7]);
+    });
+
     it('stores the plan and schedules each record', async () => {
       skinTypeStore.skinTypeSelected = { userName: 'Anna', type: 2 };
       Scheduled.instance.createScheduledNotifications(location([5, 1, 8]));
@@ -341,10 +399,11 @@ describe('Scheduled', () => {
     it('plans nothing and keeps the stored plan when nothing could be cancelled', async () => {
       storePlan(['20200101']);
       withLocations(city());
+      pendingBesidePlan();
       fakes.notifications.failing.add('cancel');
       fakes.notifications.failing.add('cancelAll');
       await expect(Scheduled.instance.setScheduledNofifications()).rejects.toThrow('could not be cancelled');
-      expect(opsOf()).toEqual(['cancel 20200101', 'cancelAll']);
+      expect(opsOf()).toEqual(['cancel 20200101', 'pendingIds', 'cancel 20240609', 'cancelAll']);
       expect(storedPlan()?.map((record) => record.id)).toEqual(['20200101']);
     });
 

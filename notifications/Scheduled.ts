@@ -12,7 +12,9 @@ import {
   skinTypeNumber,
   type ForecastLike,
 } from '../uv/UVFigures';
+import { DEFAULT_WARNING_CHOICES, readWarningChoices, type WarningChoices } from '../uv/warnings';
 import { NotificationsManager } from './NotificationsManager';
+import { cancelAllButOuting } from './Outing';
 
 /** One planned notification, as stored. */
 export interface ScheduledNotificationRecord {
@@ -43,30 +45,31 @@ export interface PlanContext {
   /** The selected profile, or undefined when none is selected. */
   skinType: PlannedSkinType | undefined;
   texts: TextTree | undefined;
+  /** The user's level and hour; a warning from 3 at 07.00 when not given. */
+  warnings?: WarningChoices;
 }
 
 // iOS keeps at most 64 pending notifications of an app and silently drops the rest, so the plan
 // never holds more; the earliest days come first.
 export const MAX_PENDING_NOTIFICATIONS = 64;
 
-const NOTIFY_FROM_UV = 3;
-const FIRE_HOUR = 7;
 
 /** The day's id: its date text with the first two "-" removed ("2024-06-03" → "20240603"). */
 export function notificationId(date: string): string {
   return date.replace('-', '').replace('-', '');
 }
 
-/** 07:00:00 device time on the calendar date the text names, or undefined for an unreadable date. */
-export function fireTimeOf(date: string): number | undefined {
+/** The hour (07:00:00 by default) device time on the calendar date the text names, or undefined for an unreadable date. */
+export function fireTimeOf(date: string, hour: number = DEFAULT_WARNING_CHOICES.hour): number | undefined {
   const day = calendarDate(date);
   if (!day) return undefined;
-  return new Date(day.year, day.month - 1, day.day, FIRE_HOUR, 0, 0, 0).getTime();
+  return new Date(day.year, day.month - 1, day.day, hour, 0, 0, 0).getTime();
 }
 
-/** The plan for one location: one record per coming day whose highest `shadow` value is 3 or more. */
+/** The plan for one location: one record per coming day whose highest `shadow` value reaches the chosen level. */
 export function planNotifications(location: PlannedLocation, context: PlanContext): ScheduledNotificationRecord[] {
   const { now, skinType, texts } = context;
+  const warnings = context.warnings ?? DEFAULT_WARNING_CHOICES;
   const kind = location.isGPSLocation ? 'location' : 'city';
   const variant = skinType ? 'skin' : 'noSkin';
   const typeNumber = skinTypeNumber(skinType?.type);
@@ -82,8 +85,8 @@ export function planNotifications(location: PlannedLocation, context: PlanContex
   for (const day of dates) {
     if (plan.length >= MAX_PENDING_NOTIFICATIONS) break;
     const maximum = seriesMaximum(Array.isArray(day?.shadow) ? day.shadow : []);
-    if (maximum < NOTIFY_FROM_UV) continue;
-    const fireTime = fireTimeOf(day.date);
+    if (maximum < warnings.level) continue;
+    const fireTime = fireTimeOf(day.date, warnings.hour);
     if (fireTime === undefined || !(fireTime > now)) continue;
 
     const time = getFormatedTime(minutesBeforeSunburn(maximum, typeNumber), texts);
@@ -104,6 +107,12 @@ export function planNotifications(location: PlannedLocation, context: PlanContex
     });
   }
   return plan;
+}
+
+/** The warning choices as stored; the defaults when none are stored or they cannot be read. */
+export async function storedWarningChoices(): Promise<WarningChoices> {
+  const entry = await readStoredEntry(storageKeys.WARNING_CHOICES);
+  return readWarningChoices(entry.state === 'read' ? entry.value : undefined);
 }
 
 function isStoredRecord(value: unknown): value is { id: string } {
@@ -202,7 +211,8 @@ export class Scheduled {
     } catch (error) {
       log('Scheduled: cancelling the stored plan failed, cancelling all', error);
       try {
-        await manager.cancelAllNotifications();
+        // Everything but a running outing's reminders, which have a record of their own.
+        await cancelAllButOuting();
         cancelled = 'all';
       } catch (fallbackError) {
         log('Scheduled: cancelling all failed', fallbackError);
@@ -223,6 +233,7 @@ export class Scheduled {
       now,
       skinType: selected ? { userName: selected.userName, type: selected.type } : undefined,
       texts: GlobalState.texts,
+      warnings: await storedWarningChoices(),
     });
     // Stored before anything is scheduled: naming a notification that is not pending yet costs a
     // needless cancel, a pending one that no stored plan names could never be cancelled.

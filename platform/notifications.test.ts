@@ -17,6 +17,8 @@ jest.mock('expo-notifications', () => {
     scheduleNotificationAsync: jest.fn(async () => 'id'),
     cancelScheduledNotificationAsync: jest.fn(async () => undefined),
     dismissNotificationAsync: jest.fn(async () => undefined),
+    getAllScheduledNotificationsAsync: jest.fn(async () => []),
+    getPresentedNotificationsAsync: jest.fn(async () => []),
   };
 });
 
@@ -93,4 +95,11 @@ describe('scheduling', () => {
     expect(expo.cancelScheduledNotificationAsync).toHaveBeenCalledWith('20240603');
     expect(expo.dismissNotificationAsync).toHaveBeenCalledWith('20240603');
   });
+});
+
+it('lists the pending and the shown notifications once each', async () => {
+  const request = (identifier: string) => ({ identifier }) as Notifications.NotificationRequest;
+  expo.getAllScheduledNotificationsAsync.mockResolvedValueOnce([request('20240603'), request('outing-get-out')]);
+  expo.getPresentedNotificationsAsync.mockResolvedValueOnce([{ request: request('20240603') }, { request: request('20240602') }] as Notifications.Notification[]);
+  await expect(notifications.pendingIds()).resolves.toEqual(['20240603', 'outing-get-out', '20240602']);
 });

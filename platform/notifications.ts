@@ -35,6 +35,8 @@ export interface NotificationsService {
   cancel(id: string): Promise<void>;
   /** Cancels every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
+  /** The ids of every pending and shown notification of the app. */
+  pendingIds(): Promise<string[]>;
   /** The notification whose tap launched the app, if any. */
   initialNotification(): Promise<LocalNotification | null>;
 }
@@ -123,6 +125,13 @@ export const notifications: NotificationsService = {
   async cancelAll() {
     await Notifications.cancelAllScheduledNotificationsAsync();
     await Notifications.dismissAllNotificationsAsync();
+  },
+  async pendingIds() {
+    const [pending, presented] = await Promise.all([
+      Notifications.getAllScheduledNotificationsAsync(),
+      Notifications.getPresentedNotificationsAsync(),
+    ]);
+    return [...new Set([...pending.map((request) => request.identifier), ...presented.map((shown) => shown.request.identifier)])];
   },
   async initialNotification() {
     return fromResponse(await Notifications.getLastNotificationResponseAsync());

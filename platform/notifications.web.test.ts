@@ -115,4 +115,14 @@ describe('scheduled notifications', () => {
     expect(open()).toEqual([]);
     expect(FakeBrowserNotification.shown.map((shown) => shown.title)).toEqual(['Now']);
   });
+
+  it('are listed while pending or shown, and no longer once cancelled or fired and closed', async () => {
+    await notifications.present({ id: 'now', title: 'Now', body: '' });
+    await notifications.schedule({ id: 'later', title: 'Later', body: '' }, Date.now() + HOUR);
+    await notifications.schedule({ id: 'gone', title: 'Gone', body: '' }, Date.now() + HOUR);
+    await notifications.cancel('gone');
+    expect((await notifications.pendingIds()).sort()).toEqual(['later', 'now']);
+    await notifications.cancel('now');
+    expect(await notifications.pendingIds()).toEqual(['later']);
+  });
 });

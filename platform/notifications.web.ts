@@ -106,6 +106,9 @@ export const notifications: NotificationsService = {
     [...timers.keys()].forEach(clearTimer);
     [...shown.keys()].forEach(close);
   },
+  async pendingIds() {
+    return [...new Set([...timers.keys(), ...shown.keys()])];
+  },
   async initialNotification() {
     return null;
   },

@@ -11,6 +11,8 @@ export const storageKeys = {
   DATA_FETCH_DATE_TRUE: 'dataFetchDateTrue',
   SCHEDULED_NOTIFICATIONS: 'scheduledNotifications',
   LOCATION_PERMISSION: 'locationPermission',
+  WARNING_CHOICES: 'warningChoices',
+  OUTING: 'goingOut',
   MAXIMUM_FETCH_INTERVAL_IN_MINUTES: 60,
   MAXIMUM_TRUE_FETCH_INTERVAL_IN_MINUTES: 0.08333333333333333,
 } as const;

@@ -12,6 +12,8 @@ export interface ArrowButtonProps {
   onPress?: () => void;
   disabled?: boolean;
   testID?: string;
+  /** What a screen reader calls the button, where its title alone is not enough; the title by default. */
+  accessibilityLabel?: string;
   /**
    * Draws the button as part of a larger touch target whose press moves it (0 at rest, 1 sunk);
    * it then takes no touches of its own.
@@ -29,6 +31,7 @@ export function ArrowButton({
   onPress,
   disabled = false,
   testID,
+  accessibilityLabel,
   pressProgress,
 }: ArrowButtonProps) {
   const face = (
@@ -55,7 +58,7 @@ export function ArrowButton({
       distance={6}
       onPress={onPress}
       disabled={disabled}
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       testID={testID}
       faceStyle={styles.face}
       shadowStyle={styles.shadow}

@@ -87,6 +87,9 @@ export interface PressIntoShadowProps extends Omit<SinkingBoxProps, 'progress'> 
   onPress?: () => void;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** A radio among others instead of a button; `checked` says whether it is the chosen one. */
+  role?: 'button' | 'radio';
+  checked?: boolean;
   /** Extra style of the touch area, which wraps the whole control. */
   pressableStyle?: StyleProp<ViewStyle>;
 }
@@ -96,6 +99,8 @@ export function PressIntoShadow({
   onPress,
   disabled = false,
   accessibilityLabel,
+  role = 'button',
+  checked,
   pressableStyle,
   testID,
   ...box
@@ -104,7 +109,8 @@ export function PressIntoShadow({
   return (
     <Pressable
       testID={testID}
-      role="button"
+      role={role}
+      aria-checked={role === 'radio' ? checked === true : undefined}
       aria-label={accessibilityLabel}
       aria-disabled={disabled}
       disabled={disabled}

@@ -105,6 +105,9 @@ export class FakeNotifications implements NotificationsService {
       this.presented.clear();
     });
   }
+  pendingIds() {
+    return this.answer('pendingIds', undefined, () => [...new Set([...this.scheduled.keys(), ...this.presented.keys()])]);
+  }
   initialNotification() {
     return this.answer('initialNotification', undefined, () => this.launchedBy);
   }

@@ -111,9 +111,16 @@ async function show() {
   return w.rtl.screen;
 }
 
+// The warnings card has radios of its own; the profiles' are those of their card.
+const profilesCard = () => {
+  const card = w.rtl.screen.queryByTestId('skin-types-card');
+  return card ? w.rtl.within(card) : undefined;
+};
 const rowNames = (role: 'radio' | 'button', pattern: RegExp) =>
-  w.rtl.screen.queryAllByRole(role, { name: pattern }).map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel);
-const profileRows = () => w.rtl.screen.queryAllByRole('radio');
+  (role === 'radio' ? (profilesCard()?.queryAllByRole(role, { name: pattern }) ?? []) : w.rtl.screen.queryAllByRole(role, { name: pattern })).map(
+    (row) => row.props['aria-label'] ?? row.props.accessibilityLabel,
+  );
+const profileRows = () => profilesCard()?.queryAllByRole('radio') ?? [];
 const checkedProfile = () =>
   profileRows()
     .filter((row) => row.props.accessibilityState?.checked ?? row.props['aria-checked'])
@@ -437,5 +444,58 @@ describe('stored profiles that are odd', () => {
       require('react-native').StyleSheet.flatten(screen.getByTestId(`row-skintype-${index}-swatch-surface`).props.style).backgroundColor;
     expect([0, 1, 2, 3].map(fill)).toEqual(['#e9e9e9', '#e9e9e9', '#e9e9e9', '#8f7358']);
     expect(screen.getByText(long).props.numberOfLines).toBe(2);
+  });
+});
+
+describe('the warning choices', () => {
+  test('start at UV 3 and 07.00; a change is stored and re-plans at once, and a later visit shows it', async () => {
+    const { dateText, servedDay } = w.support;
+    const days = [4, 7, 9].map((max, i) => servedDay(dateText(i + 1), max));
+    await seed({ profiles: [profile('Anna')], cities: [{ ...city('c1', 'Aarhus'), data: servedForecast(1, days) }] });
+    const first = w.rtl.render(<w.SettingsScreen />);
+    await settle();
+    const screen = w.rtl.screen;
+    const data = w.fakes.keyValueStore.data;
+    const plan = () => JSON.parse(data.get('scheduledNotifications') ?? '[]') as Array<{ id: string; date: number }>;
+    const planned = () => plan().map((record) => [record.id, new Date(record.date).getHours()]);
+    const idOf = (day: number) => dateText(day).replace(/-/g, '');
+
+    expect(screen.getByRole('radio', { name: '3 or above' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '07.00' })).toBeChecked();
+    expect(screen.getByText(/when the UV index is 3 or above/)).toBeTruthy();
+
+    w.rtl.fireEvent.press(screen.getByRole('radio', { name: '6 or above' }));
+    await settle();
+    expect(JSON.parse(data.get('warningChoices') ?? 'null')).toEqual({ level: 6, hour: 7 });
+    expect(planned()).toEqual([
+      [idOf(2), 7],
+      [idOf(3), 7],
+    ]);
+    expect(screen.getByRole('radio', { name: '6 or above' })).toBeChecked();
+    expect(screen.getByText(/when the UV index is 6 or above/)).toBeTruthy();
+
+    w.rtl.fireEvent.press(screen.getByRole('radio', { name: '09.00' }));
+    await settle();
+    expect(planned()).toEqual([
+      [idOf(2), 9],
+      [idOf(3), 9],
+    ]);
+    expect([...w.fakes.notifications.scheduled.values()].map(({ fireTime }) => new Date(fireTime).getHours())).toEqual([9, 9]);
+
+    first.unmount();
+    const again = w.rtl.render(<w.SettingsScreen />);
+    await settle();
+    expect(again.getByRole('radio', { name: '09.00' })).toBeChecked();
+    expect(again.getByRole('radio', { name: '6 or above' })).toBeChecked();
+    expect(again.getByRole('radio', { name: '3 or above' })).not.toBeChecked();
+  });
+
+  test('read in Danish', async () => {
+    w.GlobalState.texts = require('../../services/texts').builtInTexts('da');
+    const screen = await show();
+    expect(screen.getByRole('radio', { name: '3 eller derover' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '8 eller derover' })).not.toBeChecked();
+    expect(screen.getByTestId('warning-level').findAll((node) => node.props['aria-label'] === 'Advar fra UV-indeks')).not.toHaveLength(0);
+    expect(screen.getByText(/når UV-indekset er 3 eller derover/)).toBeTruthy();
   });
 });

@@ -23,6 +23,7 @@ import { ConfirmationOverlay } from './ConfirmationOverlay';
 import { PermissionTag } from './PermissionTag';
 import { SettingsListRow } from './SettingsListRow';
 import { type PendingRemoval, SettingsScreenState } from './SettingsScreenState';
+import { useWarningChoices, WarningChoices, warningsBody } from './WarningChoices';
 
 interface Props {
   model: SettingsScreenState;
@@ -142,9 +143,12 @@ interface PermissionCardProps extends Props {
   bodyKey: string;
   actionLabelKey: string;
   value: boolean | undefined;
+  /** The body text, where it is not the text under bodyKey as it stands. */
+  body?: string;
+  children?: ReactNode;
 }
 
-const PermissionCard = observer(function PermissionCard({ model, kind, titleKey, bodyKey, actionLabelKey, value }: PermissionCardProps) {
+const PermissionCard = observer(function PermissionCard({ model, kind, titleKey, bodyKey, actionLabelKey, value, body, children }: PermissionCardProps) {
   return (
     <ActionCard
       testID={`${kind}-card`}
@@ -158,8 +162,9 @@ const PermissionCard = observer(function PermissionCard({ model, kind, titleKey,
             <SectionHeadline title={currentText(titleKey)} />
             <PermissionTag testID={`${kind}-tag`} value={value} />
           </View>
-          <Text style={[sharedStyles.p, styles.body]}>{currentText(bodyKey)}</Text>
+          <Text style={[sharedStyles.p, styles.body]}>{body ?? currentText(bodyKey)}</Text>
           <BrowserNoteText model={model} kind={kind} />
+          {children}
           <View style={styles.lastGap} />
         </View>
       }
@@ -169,6 +174,7 @@ const PermissionCard = observer(function PermissionCard({ model, kind, titleKey,
 
 const WarningsBlock = observer(function WarningsBlock({ model }: Props) {
   const manager = NotificationsManager.instance;
+  const [choices, change] = useWarningChoices();
   return (
     <PermissionCard
       model={model}
@@ -177,7 +183,10 @@ const WarningsBlock = observer(function WarningsBlock({ model }: Props) {
       bodyKey="settings/warnings/bodycopy"
       actionLabelKey="settings/warnings/actionLabel"
       value={manager.permissionKnown ? manager.hasPermission : undefined}
-    />
+      body={warningsBody(choices)}
+    >
+      <WarningChoices choices={choices} onChange={change} />
+    </PermissionCard>
   );
 });
 

@@ -154,14 +154,53 @@ describe('opening and closing', () => {
     });
     open();
     expect(screen.getByRole('heading', { name: 'Next days' })).toBeTruthy();
-    expect(screen.getByLabelText('Tuesday, June 4: 6.5 with expected cloud cover, 8.0 with clear sky')).toBeTruthy();
-    expect(screen.getByLabelText('Wednesday, June 5: 2.0 with expected cloud cover, 3.0 with clear sky')).toBeTruthy();
+    expect(
+      screen.getByLabelText("Tuesday, June 4: 6.5 with expected cloud cover, 8.0 with clear sky, protect yourself from 9 o'clock to 15 o'clock"),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Wednesday, June 5: 2.0 with expected cloud cover, 3.0 with clear sky, no protection needed')).toBeTruthy();
     screen.unmount();
 
     renderCard({ expanded: true, dates: [day('2024-06-03', bell(5))] });
     open();
     expect(screen.getByRole('heading', { name: 'Next days' })).toBeTruthy();
     expect(noId('forecast-day-1')).toBeNull();
+  });
+});
+
+describe('protection times', () => {
+  // 3 or more from UTC 9 to 15 with cloud cover, 8 to 16 with a clear sky; none on the 5th with cloud cover.
+  const today = day('2024-06-03', bell(6), bell(9));
+  const coming = [day('2024-06-04', bell(4.5), bell(6)), day('2024-06-05', bell(2), bell(4))];
+
+  it.each([
+    ['at UTC, in English', 'en', 0, 'UTC', 'Protect yourself from 9.00 to 15.00', 'Protect yourself from 8.00 to 16.00', ['Protect 10-14', 'No protection']],
+    ['at +5:30, in Danish', 'da', 19800, 'Asia/Kolkata', 'Beskyt dig fra kl. 14.30 til 20.30', 'Beskyt dig fra kl. 13.30 til 21.30', ['Beskyt 15.30-19.30', 'Ingen beskyttelse']],
+  ] as const)('shows each series’ window today and the coming days’ short form, %s', (_name, locale, offset, timezone, shadowLine, sunLine, days) => {
+    useTexts(locale);
+    renderCard({ expanded: true, offset, timezone, dates: [today, ...coming] });
+    open();
+    expect(texts('panel-shadow-protection')).toEqual([shadowLine]);
+    expect(texts('panel-sun-protection')).toEqual([sunLine]);
+    expect([texts('forecast-day-1-protection'), texts('forecast-day-2-protection')].flat()).toEqual(days);
+  });
+
+  it('says so on a day no hour reaches 3, and the coming days follow the sky switch', () => {
+    renderCard({ expanded: true, dates: [day('2024-06-03', bell(2.9), bell(2.9)), ...coming] });
+    open();
+    expect(texts('panel-shadow-protection')).toEqual(['No protection needed today']);
+    expect(screen.getByLabelText(/^Copenhagen, .*, now [\d.]+, no protection needed$/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('switch', { name: 'Clear sky' }));
+    expect(texts('forecast-day-2-protection')).toEqual(['Protect 11-13']);
+  });
+
+  it('says a single hour as around it', () => {
+    renderCard({ dates: [day('2024-06-03', bell(3))] });
+    expect(texts('panel-shadow-protection')).toEqual(['Protect yourself around 12.00']);
+  });
+
+  it('shows no window for a day without values', () => {
+    renderCard({ dates: [day('2024-06-03', [], [])] });
+    expect(noId('panel-shadow-protection')).toBeNull();
   });
 });
 
@@ -188,9 +227,21 @@ describe('the sky toggle', () => {
 
 describe('read out in words', () => {
   it.each([
-    ['en', 3, 'Copenhagen, Recommendation for Anna, UV index today 3.0 with expected cloud cover, time before sunburn 1 hour 29 minutes, now 3.0'],
-    ['da', 3, 'Copenhagen, Anbefaling til Anna, UV-indeks i dag 3,0 med forventet skydække, tid før solskoldning 1 time 29 minutter, lige nu 3,0'],
-    ['en', undefined, 'Copenhagen, UV index today 3.0 with expected cloud cover, Add skintype for personalised advice, now 3.0'],
+    [
+      'en',
+      3,
+      "Copenhagen, Recommendation for Anna, UV index today 3.0 with expected cloud cover, time before sunburn 1 hour 29 minutes, now 3.0, protect yourself around 12 o'clock",
+    ],
+    [
+      'da',
+      3,
+      'Copenhagen, Anbefaling til Anna, UV-indeks i dag 3,0 med forventet skydække, tid før solskoldning 1 time 29 minutter, lige nu 3,0, beskyt dig omkring klokken 12',
+    ],
+    [
+      'en',
+      undefined,
+      "Copenhagen, UV index today 3.0 with expected cloud cover, Add skintype for personalised advice, now 3.0, protect yourself around 12 o'clock",
+    ],
   ] as const)('in %s with skin type %p', (locale, skin, summary) => {
     useTexts(locale);
     selectSkin(skin);

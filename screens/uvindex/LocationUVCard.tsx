@@ -12,7 +12,7 @@ import { decorative } from '../../ui/icons/decorative';
 import { SunIcon } from '../../ui/icons/SunIcon';
 import { SectionHeadline } from '../../ui/SectionHeadline';
 import { UVLevelDot } from '../../ui/UVLevelDot';
-import { getColor, getDateLabel, getDateMax, type DayMaximum as SeriesMaximum } from '../../uv/UVFigures';
+import { getColor, getDateLabel, getDateMax, type DayMaximum as SeriesMaximum, type SeriesName } from '../../uv/UVFigures';
 import { nativeDriver } from './animation';
 import { seriesFigures, UNKNOWN, type CardForecast, type SeriesFigures } from './cardFigures';
 import { CHART_HEIGHT } from './chartGeometry';
@@ -20,6 +20,9 @@ import { CloudSunIcon } from './icons/CloudSunIcon';
 import { NavigationArrowIcon } from './icons/NavigationArrowIcon';
 import { hourText, localHour } from './localHour';
 import { SkyToggle } from './SkyToggle';
+import { GoingOutButton } from './goingout/GoingOutButton';
+import { OutingStatus } from './goingout/OutingStatus';
+import { ProtectionLine, protectionTexts, type ProtectionTexts } from './ProtectionLine';
 import { cardSummary, skyToggleLabel, spokenDay, type Words } from './spoken';
 import { UVDayChart } from './UVDayChart';
 
@@ -75,6 +78,8 @@ interface PanelProps {
   /** Whether the row of the value now is shown: while the card is closed. */
   showNow: boolean;
   hourAtLocation: number;
+  /** Each series' protection times today. */
+  protection: Record<SeriesName, ProtectionTexts | undefined>;
   width?: number;
   /** Reports the height of the row of the value now, shown or not. */
   onNowLayout?: (event: LayoutChangeEvent) => void;
@@ -90,7 +95,7 @@ function PanelRow({ left, right, testID }: { left: ReactNode; right: string; tes
 }
 
 /** One series' time before sunburn, maximum and value now. */
-function SeriesPanel({ figures, hasSkin, showNow, hourAtLocation, width, onNowLayout }: PanelProps) {
+function SeriesPanel({ figures, hasSkin, showNow, hourAtLocation, protection, width, onNowLayout }: PanelProps) {
   const sun = figures.series === 'sun';
   const id = (name: string) => `panel-${figures.series}${name}`;
   const timeLines =
@@ -121,6 +126,7 @@ function SeriesPanel({ figures, hasSkin, showNow, hourAtLocation, width, onNowLa
         left={figureWithDot(figures.maxValue, figures.maxLevel, id('-max'))}
         right={currentText(sun ? 'uvindex/location/sun/max' : 'uvindex/location/shadow/max')}
       />
+      <ProtectionLine texts={protection[figures.series]} testID={id('-protection')} />
       {/* While the card is open the row takes no room but is still laid out, so its height is known. */}
       <View style={!showNow && styles.folded} testID={showNow ? id('-now-row') : undefined}>
         <View onLayout={onNowLayout} testID={onNowLayout && 'now-row'}>
@@ -164,7 +170,16 @@ function DayMaximum({ maximum }: { maximum: SeriesMaximum }) {
 }
 
 /** The coming days with the maxima of both series. */
-function ForecastList({ data, words, onLayout }: { data: CardForecast; words: Words; onLayout: (event: LayoutChangeEvent) => void }) {
+interface ForecastListProps {
+  data: CardForecast;
+  words: Words;
+  series: SeriesName;
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** Drawn below the days, inside the measured list. */
+  children?: ReactNode;
+}
+
+function ForecastList({ data, words, series, onLayout, children }: ForecastListProps) {
   const days = Array.from({ length: Math.max(0, (data.dates?.length ?? 0) - 1) }, (_, i) => i + 1);
   return (
     <View testID="forecast-list" style={styles.forecast} onLayout={onLayout}>
@@ -184,17 +199,26 @@ function ForecastList({ data, words, onLayout }: { data: CardForecast; words: Wo
           const label = getDateLabel(data, day, words.texts, words.locale);
           const shadow = getDateMax(data, day, 'shadow');
           const sun = getDateMax(data, day, 'sun');
+          const protection = protectionTexts(data.dates[day], series, data.offset, words);
+          const spoken = spokenDay(label, shadow.value, sun.value, words);
           return (
             <View
               key={day}
               testID={`forecast-day-${day}`}
               role="listitem"
               accessible
-              aria-label={spokenDay(label, shadow.value, sun.value, words)}
+              aria-label={protection ? `${spoken}, ${protection.spoken}` : spoken}
               style={[styles.dayRow, day < days.length && styles.dayRule]}
             >
               <View style={styles.dayRowContent} {...decorative}>
-                <Text style={[styles.dayLabelColumn, styles.dayLabel]}>{label}</Text>
+                <View style={styles.dayLabelColumn}>
+                  <Text style={styles.dayLabel}>{label}</Text>
+                  {protection && (
+                    <Text testID={`forecast-day-${day}-protection`} style={styles.dayProtection}>
+                      {protection.short}
+                    </Text>
+                  )}
+                </View>
                 <DayMaximum maximum={shadow} />
                 <DayMaximum maximum={sun} />
               </View>
@@ -202,6 +226,7 @@ function ForecastList({ data, words, onLayout }: { data: CardForecast; words: Wo
           );
         })}
       </View>
+      {children}
     </View>
   );
 }
@@ -239,6 +264,10 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
   const shadow = seriesFigures(data, 'shadow', hourAtLocation, skin?.type, words.texts);
   const sun = seriesFigures(data, 'sun', hourAtLocation, skin?.type, words.texts);
   const personal = skin ? fillPlaceholders(currentText('uvindex/location/bodycopy'), [['[user]', skin.userName]]) : undefined;
+  const protection = {
+    shadow: protectionTexts(data.dates?.[0], 'shadow', data.offset, words),
+    sun: protectionTexts(data.dates?.[0], 'sun', data.offset, words),
+  };
 
   const [isSunny, setSunny] = useState(false);
   const sunny = useRef(false);
@@ -320,9 +349,12 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
             name={name}
             isDevicePosition={location.isGPSLocation}
             personal={personal}
-            summary={cardSummary({ name, personal, figures: isSunny ? sun : shadow, hasSkin }, words)}
+            summary={[cardSummary({ name, personal, figures: isSunny ? sun : shadow, hasSkin }, words), protection[isSunny ? 'sun' : 'shadow']?.spoken]
+              .filter(Boolean)
+              .join(', ')}
             toggle={<SkyToggle testID="sky-toggle" selected={isSunny} onPress={toggle} label={skyToggleLabel(words)} />}
           />
+          <OutingStatus location={location} />
         </View>
         <View testID="card-panels" style={styles.panelsWindow} onLayout={onPanels} {...decorative}>
           <Panels
@@ -331,6 +363,7 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
             hasSkin={hasSkin}
             showNow={!expanded}
             hourAtLocation={hourAtLocation}
+            protection={protection}
             width={width}
             position={topPosition}
             onNowLayout={onNow}
@@ -346,7 +379,9 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
               maxValue={sun.maxValue}
               hour={hour}
             />
-            <ForecastList data={data} words={words} onLayout={onList} />
+            <ForecastList data={data} words={words} series={isSunny ? 'sun' : 'shadow'} onLayout={onList}>
+              <GoingOutButton location={location} series={isSunny ? 'sun' : 'shadow'} />
+            </ForecastList>
           </>
         )}
       </Animated.View>
@@ -393,5 +428,6 @@ const styles = StyleSheet.create({
   dayRule: { borderBottomWidth: 1, borderBottomColor: 'rgba(151, 151, 151, 0.35)' },
   dayRowContent: { flexDirection: 'row', alignItems: 'center' },
   dayLabel: { fontFamily: 'foundrynormal', fontSize: 14, color: colors.dark },
+  dayProtection: { marginTop: 2, fontFamily: 'foundrynormal', fontSize: 13, color: colors.dark },
   dayValue: { marginLeft: 5, fontFamily: 'foundrybold', fontSize: 14, color: colors.dark },
 });

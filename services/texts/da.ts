@@ -251,6 +251,18 @@ export const da: TextTree = {
         { name: 'December' },
       ],
     },
+    // When to protect, below the maximum; the coming days carry the short form.
+    protection: {
+      window: 'Beskyt dig fra kl. [from] til [to]',
+      at: 'Beskyt dig omkring kl. [at]',
+      none: 'Ingen beskyttelse nødvendig i dag',
+      short: 'Beskyt [window]',
+      shortNone: 'Ingen beskyttelse',
+      spokenWindow: 'beskyt dig fra [from] til [to]',
+      spokenAt: 'beskyt dig omkring [at]',
+      spokenNone: 'ingen beskyttelse nødvendig',
+      spokenClock: 'klokken [hour].[minutes]',
+    },
     accessibility: {
       max: 'UV-indeks i dag [value] [series]',
       time: 'tid før solskoldning [time]',
@@ -267,6 +279,53 @@ export const da: TextTree = {
       dragger: 'Tidspunkt for UV-visningen',
       reading: '[hour], UV-indeks [value]',
       day: '[date]: [shadow] med forventet skydække, [sun] ved skyfri himmel',
+    },
+  },
+
+  // "Going out?": the time until sunburn from now, with sunscreen and surroundings, and its reminders.
+  goingOut: {
+    action: 'Skal du ud?',
+    actionLabel: 'Skal du ud? Beregn din tid i solen fra nu, [name]',
+    title: 'Skal du ud?',
+    bodycopy: 'Vælg din solcreme, og hvor du skal hen. Tiden beregnes fra nu ud fra prognosens kommende timer.',
+    sunscreen: {
+      title: 'Solcreme',
+      none: 'Ingen',
+      spf15: 'SPF 15',
+      spf30: 'SPF 30',
+      spf50: 'SPF 50+',
+    },
+    surroundings: {
+      title: 'Omgivelser',
+      grass: 'By eller græs',
+      water: 'Vand, strand eller sand',
+      snow: 'Sne',
+    },
+    result: {
+      burn: 'Du risikerer solskoldning efter [time]',
+      noBurn: 'Du bliver ikke solskoldet før solnedgang',
+      unknown: 'Prognosen har endnu ingen timer for i dag',
+    },
+    note: 'Solcreme tæller med en tredjedel af faktoren på pakken, fordi de fleste smører mindre på end den mængde, der er testet med.',
+    start: 'Start',
+    cancel: 'Annuller',
+    noSkin: 'Tag hudtypetesten først, så appen ved, hvor meget sol din hud kan tåle.',
+    noSkinAction: 'Tag hudtypetesten',
+    running: {
+      title: 'Ude i solen',
+      left: '[time] tilbage',
+      noBurn: 'Du bliver ikke solskoldet før solnedgang',
+      reapply: 'Smør solcreme på igen hver 2. time.',
+      reapplyWater: 'Smør solcreme på igen hver 2. time og efter badning.',
+      end: 'Tilbage inden døre',
+      endLabel: 'Tilbage inden døre: stop tiden og dens påmindelser',
+    },
+    reminders: {
+      reapplyTitle: 'Tid til at smøre solcreme på igen',
+      reapplyMessage: 'Der er gået to timer. Smør et nyt lag solcreme på.',
+      reapplyWater: 'Der er gået to timer. Smør et nyt lag solcreme på, og gør det igen efter badning.',
+      getOutTitle: 'Tid til at komme ud af solen',
+      getOutMessage: 'Din hud har fået den sol, den kan tåle i dag. Find skygge, eller gå indenfor.',
     },
   },
 
@@ -343,6 +402,15 @@ export const da: TextTree = {
       bodycopy: 'Du får notifikationer, når UV-indekset er 3 eller derover, og der er risiko for solskoldning.',
       action: 'Indstillinger',
       actionLabel: 'Indstillinger for UV-advarsler',
+      // The user's terms: the level that starts a warning and the hour of the morning warning.
+      bodycopyLevel: 'Du får notifikationer, når UV-indekset er [level] eller derover, og der er risiko for solskoldning.',
+      level: {
+        title: 'Advar fra UV-indeks',
+        option: '[level] eller derover',
+      },
+      hour: {
+        title: 'Morgenadvarsel kl.',
+      },
     },
     location: {
       title: 'Din position',

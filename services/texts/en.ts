@@ -258,6 +258,18 @@ export const en = {
         { name: 'December' },
       ],
     },
+    // When to protect, below the maximum; the coming days carry the short form.
+    protection: {
+      window: 'Protect yourself from [from] to [to]',
+      at: 'Protect yourself around [at]',
+      none: 'No protection needed today',
+      short: 'Protect [window]',
+      shortNone: 'No protection',
+      spokenWindow: 'protect yourself from [from] to [to]',
+      spokenAt: 'protect yourself around [at]',
+      spokenNone: 'no protection needed',
+      spokenClock: '[hour]:[minutes]',
+    },
     // Read out by screen readers in place of the card's short units and figures.
     accessibility: {
       max: 'UV index today [value] [series]',
@@ -275,6 +287,53 @@ export const en = {
       dragger: 'Hour of the UV reading',
       reading: '[hour], UV index [value]',
       day: '[date]: [shadow] with expected cloud cover, [sun] with clear sky',
+    },
+  },
+
+  // "Going out?": the time until sunburn from now, with sunscreen and surroundings, and its reminders.
+  goingOut: {
+    action: 'Going out?',
+    actionLabel: 'Going out? Work out your time in the sun from now, [name]',
+    title: 'Going out?',
+    bodycopy: 'Choose your sunscreen and where you are going. The time is worked out from now on the coming hours of the forecast.',
+    sunscreen: {
+      title: 'Sunscreen',
+      none: 'None',
+      spf15: 'SPF 15',
+      spf30: 'SPF 30',
+      spf50: 'SPF 50+',
+    },
+    surroundings: {
+      title: 'Surroundings',
+      grass: 'City or grass',
+      water: 'Water, beach or sand',
+      snow: 'Snow',
+    },
+    result: {
+      burn: 'You risk sunburn after [time]',
+      noBurn: 'You will not burn before sunset',
+      unknown: 'The forecast has no hours for today yet',
+    },
+    note: 'Sunscreen counts at a third of its label, since most people put on less than the tested amount.',
+    start: 'Start',
+    cancel: 'Cancel',
+    noSkin: 'Take the skin test first, so the app knows how much sun your skin can take.',
+    noSkinAction: 'Take the skin test',
+    running: {
+      title: 'Out in the sun',
+      left: '[time] left',
+      noBurn: 'You will not burn before sunset',
+      reapply: 'Reapply sunscreen every 2 hours.',
+      reapplyWater: 'Reapply sunscreen every 2 hours and after swimming.',
+      end: 'Back inside',
+      endLabel: 'Back inside: stop the timer and its reminders',
+    },
+    reminders: {
+      reapplyTitle: 'Time to reapply sunscreen',
+      reapplyMessage: 'Two hours have passed. Put on a new layer of sunscreen.',
+      reapplyWater: 'Two hours have passed. Put on a new layer of sunscreen, and again after swimming.',
+      getOutTitle: 'Time to get out of the sun',
+      getOutMessage: 'Your skin has had the sun it can take today. Find shade or go inside.',
     },
   },
 
@@ -357,6 +416,15 @@ export const en = {
       action: 'Settings',
       // Accessibility label of the card's button, which reads only "Settings".
       actionLabel: 'Settings for UV warnings',
+      // The user's terms: the level that starts a warning and the hour of the morning warning.
+      bodycopyLevel: 'You get notifications when the UV index is [level] or above and there is a risk of sunburns.',
+      level: {
+        title: 'Warn from UV index',
+        option: '[level] or above',
+      },
+      hour: {
+        title: 'Morning warning at',
+      },
     },
     location: {
       title: 'Your Location',

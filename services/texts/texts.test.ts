@@ -52,7 +52,7 @@ describe('catalogue shape', () => {
   });
 
   it('keeps the groups in catalogue order', () => {
-    const order = ['notifications2', 'location', 'skintype', 'help', 'onboarding', 'alerts', 'ux', 'navigation', 'welcome', 'uvindex', 'advice', 'settings', 'about'];
+    const order = ['notifications2', 'location', 'skintype', 'help', 'onboarding', 'alerts', 'ux', 'navigation', 'welcome', 'uvindex', 'goingOut', 'advice', 'settings', 'about'];
     expect(Object.keys(en)).toEqual(order);
     expect(Object.keys(da)).toEqual(order);
   });
@@ -342,14 +342,25 @@ describe('placeholders', () => {
       'location/accessibility/add',
       'skintype/input/title',
       'uvindex/location/bodycopy',
+      'uvindex/protection/window',
+      'uvindex/protection/at',
+      'uvindex/protection/short',
+      'uvindex/protection/spokenWindow',
+      'uvindex/protection/spokenAt',
+      'uvindex/protection/spokenClock',
       'uvindex/accessibility/max',
       'uvindex/accessibility/time',
       'uvindex/accessibility/now',
       'uvindex/accessibility/clock',
       'uvindex/accessibility/reading',
       'uvindex/accessibility/day',
+      'goingOut/actionLabel',
+      'goingOut/result/burn',
+      'goingOut/running/left',
       'settings/skintypes/remove',
       'settings/locations/remove',
+      'settings/warnings/bodycopyLevel',
+      'settings/warnings/level/option',
     ]);
     // The location search fills in the place's name.
     expect(textAt(tree, 'location/accessibility/pin')).toContain('[name]');
