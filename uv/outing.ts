@@ -41,7 +41,7 @@ export function sunscreenFactor(sunscreen: Sunscreen): number {
   return Math.max(1, LABEL_SPF[sunscreen] / 3);
 }
 
-/** How often to reapply: every two hours, and after swimming (Diffey, J Am Acad Dermatol 2001). */
+/** How often to reapply: every two hours, and after swimming, as dermatologists' associations and sunscreen labelling rules advise. */
 export const REAPPLY_EVERY_MS = 2 * 60 * 60 * 1000;
 
 const HOUR_MS = 60 * 60 * 1000;
