@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GlobalState } from '../../base/GlobalState';
+import { config } from '../../base/config';
 import { navigateTo, navigationRef } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/routes';
 import { renderNavigationMap } from '../../app/testSupport';
@@ -149,5 +150,37 @@ describe('the city picker', () => {
     expect(flatStyle(screen.getByTestId('search-strip')).height).toBe(strip);
     expect(flatStyle(rendered.field).bottom).toBe(field);
     expect(pickerLayout(os, notched)).toMatchObject({ stripHeight: strip, fieldBottom: field, iconBottom: icon, iconRight: 10 });
+  });
+});
+
+describe('the map of a phone build', () => {
+  it.each([
+    ['android', true, true],
+    ['android', false, false],
+    ['ios', false, true],
+  ] as const)('on %s with the Android key %s shows the map: %s', (os, keySet, mapShown) => {
+    fakes.device.os = os;
+    jest.replaceProperty(config, 'ANDROID_MAP', keySet);
+    render(<CityPicker goBack={jest.fn()} dependencies={{ locations: new LocationStore() }} />);
+    expect(screen.queryByTestId('city-map') !== null).toBe(mapShown);
+    expect(screen.queryByText(textAt(en, 'phone/map/unavailable')) !== null).toBe(!mapShown);
+  });
+
+  it('on Android without the key, finds a city by name and adds it from the place shown instead of the map', async () => {
+    fakes.device.os = 'android';
+    jest.replaceProperty(config, 'ANDROID_MAP', false);
+    fakes.geocoding.searchPlaces = [place('Aarhus', 56.1567, 10.2108, 'Denmark')];
+    const store = new LocationStore();
+    const goBack = jest.fn();
+    render(<CityPicker goBack={goBack} dependencies={{ locations: store }} />);
+    const field = screen.getByLabelText(textAt(en, 'location/accessibility/field'));
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Aarhus, Denmark');
+    await act(async () => {
+      fireEvent(field, 'endEditing');
+    });
+    fireEvent.press(screen.getByRole('button', { name: textAt(en, 'location/accessibility/add').replace('[name]', 'Aarhus, Denmark') }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(store.locations.map((location) => location.name)).toEqual(['Aarhus, Denmark']);
   });
 });
