@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { GlobalState } from '../../base/GlobalState';
 import { config } from '../../base/config';
 import { navigateTo, navigationRef } from '../../navigation/navigation';
@@ -182,5 +183,26 @@ describe('the map of a phone build', () => {
     fireEvent.press(screen.getByRole('button', { name: textAt(en, 'location/accessibility/add').replace('[name]', 'Aarhus, Denmark') }));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(store.locations.map((location) => location.name)).toEqual(['Aarhus, Denmark']);
+  });
+});
+
+describe('the keyboard', () => {
+  it.each(['android', 'ios'] as const)('on %s lifts the pinned search field above it', async (os) => {
+    fakes.device.os = os;
+    render(<CityPicker goBack={jest.fn()} dependencies={{ locations: new LocationStore() }} />);
+    const avoider = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    await act(async () => {
+      await avoider.findByType(View).props.onLayout({ persist() {}, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 744 } } });
+    });
+    // A keyboard of 300 over a screen of 844 whose header (100) is above the picker.
+    // The event as the keyboard module delivers it; the test renderer has no native keyboard.
+    await act(async () => {
+      (avoider.instance as { _onKeyboardChange(event: unknown): void })._onKeyboardChange({
+        endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+        duration: 0,
+      });
+    });
+    const lifted = StyleSheet.flatten(screen.UNSAFE_getByType(KeyboardAvoidingView).findByType(View).props.style);
+    expect(lifted.paddingBottom).toBe(300);
   });
 });
