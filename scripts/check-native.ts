@@ -99,14 +99,21 @@ function checkProjects(copy: string) {
   const images: string[] = [];
   if (!existsSync(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'))) images.push('no adaptive icon (mipmap-anydpi-v26/ic_launcher.xml)');
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-    for (const file of [`drawable-${density}/notification_icon.png`, `drawable-${density}/splashscreen_logo.png`]) {
-      if (!existsSync(path.join(res, file))) images.push(`no ${file}`);
-    }
+    const notificationIcon = `drawable-${density}/notification_icon.png`;
+    if (!existsSync(path.join(res, notificationIcon))) images.push(`no ${notificationIcon}`);
+    // The template's placeholder has the same name: the logo must be ours.
+    const splash = `drawable-${density}/splashscreen_logo.png`;
+    const ours = readFileSync(path.join(root, `assets/images/splash/splash-${density}.png`));
+    if (!existsSync(path.join(res, splash)) || !readFileSync(path.join(res, splash)).equals(ours)) images.push(`${splash} is not the app's launch logo`);
+  }
+  const storyboard = read(path.join(copy, 'ios/UVIndex/SplashScreen.storyboard')) ?? '';
+  if (!existsSync(path.join(copy, 'ios/UVIndex/Images.xcassets/SplashScreenLogo.imageset/splash-logo@3x.png')) || !storyboard.includes('image="SplashScreenLogo"')) {
+    images.push("the iOS launch screen does not show the app's logo");
   }
   if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(read(path.join(res, 'values/strings.xml')) ?? '')) {
     images.push('Android does not keep the light interface style (expo-system-ui)');
   }
-  report('Android icons, launch screen and interface style', images);
+  report('icons, launch screens and interface style', images);
 
   // Without a key, a development build has no key entry at all (the app shows the search alone).
   const withoutKey = expo(copy, ['prebuild', '--no-install', '--clean', '--platform', 'android'], {});

@@ -207,6 +207,7 @@ export function nativeConfig(env: BuildEnv): ExpoConfig {
       ],
       ['expo-notifications', { icon: './assets/images/notification-icon.png', color: NOTIFICATION_COLOR }],
       './scripts/withOnlyUsedBackgroundModes.js',
+      ['./scripts/withSplashScreen.js', { backgroundColor: SPLASH_BACKGROUND }],
     ],
     extra: {
       ENV: values.env,
