@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { backgroundExplainer } from './backgroundPositions';
 import { ChoiceCard } from './ChoiceCard';
 import { colors } from './colors';
@@ -15,7 +15,8 @@ export const BackgroundPositionExplainer = observer(function BackgroundPositionE
   return (
     <Modal transparent visible animationType="fade" onRequestClose={notNow} aria-label={title}>
       <View style={styles.veil} />
-      <View style={styles.place} pointerEvents="box-none">
+      {/* Scrolls when a small window cannot hold the whole card. */}
+      <ScrollView contentContainerStyle={styles.place}>
         <ChoiceCard
           testID="background-explainer"
           content={
@@ -31,14 +32,14 @@ export const BackgroundPositionExplainer = observer(function BackgroundPositionE
           rightLabel={currentText('phone/background/allow')}
           rightAction={() => backgroundExplainer.choose(true)}
         />
-      </View>
+      </ScrollView>
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.65)' },
-  place: { flex: 1, justifyContent: 'center', paddingHorizontal: 13, paddingTop: 18 },
+  place: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 13, paddingVertical: 18 },
   content: { paddingTop: 28, paddingBottom: 24, paddingHorizontal: 28 },
   title: { fontFamily: 'foundrybold', color: colors.dark, textAlign: 'center', marginBottom: 12 },
 });

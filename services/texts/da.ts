@@ -521,7 +521,7 @@ export const da: TextTree = {
     background: {
       title: 'UV-varsler, der følger dig',
       bodycopy:
-        '<p>Hvis du altid tillader din position, får appen også din position, mens den er lukket: cirka én gang i timen og kun, når du har flyttet dig mere end en kilometer.<br><br>Den bruges kun til at give dig morgenens UV-varsel for det sted, hvor du er. Din position sendes for at finde UV-indekset og gemmes ikke.<br><br>Du kan til enhver tid slå det fra i telefonens indstillinger for appen.</p>',
+        '<p>Hvis du altid tillader din position, får appen også din position, mens den er lukket: cirka én gang i timen og kun, når du har flyttet dig mere end en kilometer.<br><br>Den bruges kun til at give dig morgenens UV-varsel for det sted, hvor du er. Din position sendes for at finde UV-indekset og gemmes kun på din telefon.<br><br>Du kan til enhver tid slå det fra i telefonens indstillinger for appen.</p>',
       allow: 'Fortsæt',
       notNow: 'Ikke nu',
       settingsRow: 'Position, mens appen er lukket',

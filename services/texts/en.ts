@@ -544,7 +544,7 @@ export const en = {
     background: {
       title: 'UV warnings that follow you',
       bodycopy:
-        "<p>If you allow your position at all times, the app also gets your position while it is closed: about once an hour, and only after you have moved more than a kilometre.<br><br>It is used only to give you the morning UV warning for where you are. Your position is sent to look up the UV index and is not saved.<br><br>You can turn it off at any time in the phone's settings for the app.</p>",
+        "<p>If you allow your position at all times, the app also gets your position while it is closed: about once an hour, and only after you have moved more than a kilometre.<br><br>It is used only to give you the morning UV warning for where you are. Your position is sent to look up the UV index and is kept only on your phone.<br><br>You can turn it off at any time in the phone's settings for the app.</p>",
       allow: 'Continue',
       notNow: 'Not now',
       settingsRow: 'Position while the app is closed',
