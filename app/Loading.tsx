@@ -31,7 +31,8 @@ export function Loading() {
       );
     };
     let opened: { remove(): void } | undefined;
-    if (startup.current) follow();
+    // The app may have come to the foreground between the drawing and now.
+    if (startup.current || appState.current() !== 'background') follow();
     else {
       opened = appState.addListener((state) => {
         if (state !== 'active') return;
