@@ -1,12 +1,16 @@
 import { registerRootComponent } from 'expo';
+// First: the background position task and its handler, as the system may start the app only to
+// deliver a position; the handler stores it without the screens' start-up.
+import './platform/backgroundLocation';
+import './stores/backgroundPositions';
 import App from './app/App';
 import { bootstrap } from './app/bootstrap';
 import { beginStartupEarly } from './app/startup';
 import { appShell } from './platform/appShell';
-// Defines the background position task when the bundle loads, as the system may wake the app for it.
-import './platform/backgroundLocation';
+import { appState } from './platform/appState';
 
 bootstrap();
-beginStartupEarly();
+// Started in the background for a position, the app asks for nothing until it is opened.
+if (appState.current() !== 'background') beginStartupEarly();
 registerRootComponent(App);
 appShell.register();

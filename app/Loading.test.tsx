@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakes } from '../platform/fakes';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
@@ -44,5 +44,17 @@ describe('Loading', () => {
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Welcome'));
     expect(fakes.connectivity.checks).toBe(1);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('drawn in a run the system began in the background, starts nothing until the app is opened', async () => {
+    fakes.connectivity.connected = false;
+    fakes.appState.state = 'background';
+    render(<Loading />);
+    await act(async () => undefined);
+    expect(fakes.connectivity.checks).toBe(0);
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => fakes.appState.emit('active'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Welcome'));
+    expect(fakes.connectivity.checks).toBe(1);
   });
 });

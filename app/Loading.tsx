@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { sharedStyles } from '../ui/sharedStyles';
 import { navigateTo } from '../navigation/navigation';
+import { appState } from '../platform/appState';
 import { showStartStatusBar, takeStartup, type Startup } from './startup';
 
 /**
@@ -11,22 +12,37 @@ import { showStartStatusBar, takeStartup, type Startup } from './startup';
  */
 export function Loading() {
   const startup = useRef<Startup | null>(null);
-  // Started before the first drawing, once.
-  if (startup.current === null) startup.current = takeStartup();
+  // Started before the first drawing, once; a run begun in the background (iOS draws the root
+  // for a delivered position too) waits until the app is opened.
+  if (startup.current === null && appState.current() !== 'background') startup.current = takeStartup();
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
     showStartStatusBar();
     setShown(true);
     let left = false;
-    startup.current?.done.then(
-      (route) => {
-        if (!left) navigateTo(route);
-      },
-      () => undefined,
-    );
+    const follow = () => {
+      startup.current ??= takeStartup();
+      startup.current.done.then(
+        (route) => {
+          if (!left) navigateTo(route);
+        },
+        () => undefined,
+      );
+    };
+    let opened: { remove(): void } | undefined;
+    // The app may have come to the foreground between the drawing and now.
+    if (startup.current || appState.current() !== 'background') follow();
+    else {
+      opened = appState.addListener((state) => {
+        if (state !== 'active') return;
+        opened?.remove();
+        follow();
+      });
+    }
     return () => {
       left = true;
+      opened?.remove();
     };
   }, []);
 

@@ -16,5 +16,6 @@ export function connectPlanning(): void {
 export function bootstrap(env: string = config.ENV): void {
   resetGlobalState();
   connectPlanning();
+  Scheduled.instance.followDeviceZone();
   if (env === 'production') disableLogging();
 }

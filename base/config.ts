@@ -9,6 +9,8 @@ export interface AppConfig {
   BUILD_NUMBER: number;
   APP_STORE_URL: string;
   PLAY_STORE_URL: string;
+  /** Whether the build carries the Android map's key; without it the map service ends the app. */
+  ANDROID_MAP: boolean;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -34,6 +36,7 @@ export function readConfig(extra: Extra = (Constants.expoConfig?.extra ?? {}) as
     BUILD_NUMBER: Number.isFinite(buildNumber) && buildNumber > 0 ? buildNumber : 1,
     APP_STORE_URL: text(extra.APP_STORE_URL, 'https://apps.example.com/ios/uv-index'),
     PLAY_STORE_URL: text(extra.PLAY_STORE_URL, 'https://apps.example.com/android/uv-index'),
+    ANDROID_MAP: extra.ANDROID_MAP === true,
   };
 }
 

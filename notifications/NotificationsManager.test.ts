@@ -55,13 +55,16 @@ describe('construction', () => {
     expect(w.NotificationsManager.instance).toBe(first);
   });
 
-  it('creates the Android channel with exactly its four settings', async () => {
+  it.each([
+    ['en', 'UV warnings', "The morning warning of the day's UV index and your risk of sunburn"],
+    ['da', 'UV-varsler', 'Morgenens varsel om dagens UV-indeks og din risiko for solskoldning'],
+  ] as const)('creates the Android channel with its four settings, named in %s', async (locale, name, description) => {
     w.device.os = 'android';
+    w.GlobalState.locale = locale;
+    w.GlobalState.texts = builtInTexts(locale);
     void w.NotificationsManager.instance;
     await flush();
-    expect(w.service.channels).toEqual([
-      { id: 'uv-index-channel', name: 'STRALIS', description: 'UV index channel', importance: 'high' },
-    ]);
+    expect(w.service.channels).toEqual([{ id: 'uv-index-channel', name, description, importance: 'high' }]);
   });
 
   it.each([['ios'], ['web']] as const)('creates no channel on %s', async (os) => {

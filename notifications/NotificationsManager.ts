@@ -5,9 +5,19 @@ import { appState, type AppStateName } from '../platform/appState';
 import { device } from '../platform/device';
 import { notifications, type AuthorizationStatus, type LocalNotification } from '../platform/notifications';
 import { log } from '../services/log';
-import { fillPlaceholders, textAt } from '../services/texts';
+import { builtInTexts, fillPlaceholders, textAt } from '../services/texts';
 
 export const CHANNEL_ID = 'uv-index-channel';
+
+/**
+ * The channel's name and description as the system's notification settings show them, in the
+ * app's language; the manager is made after the texts are loaded, and a run without them (started
+ * for a background position) takes the built-in ones.
+ */
+function channelTexts(): { name: string; description: string } {
+  const texts = GlobalState.texts ?? builtInTexts(GlobalState.locale ?? 'en');
+  return { name: textAt(texts, 'phone/channel/name'), description: textAt(texts, 'phone/channel/description') };
+}
 
 export type NotificationRequest = LocalNotification;
 
@@ -42,7 +52,7 @@ export class NotificationsManager {
     });
     if (device.platform() === 'android') {
       notifications
-        .createChannel({ id: CHANNEL_ID, name: 'STRALIS', description: 'UV index channel', importance: 'high' })
+        .createChannel({ id: CHANNEL_ID, ...channelTexts(), importance: 'high' })
         .catch((error: unknown) => log('NotificationsManager: channel not created', error));
     }
     if (!this.hasAppstateListener) {

@@ -1,5 +1,7 @@
 import { GlobalState } from '../base/GlobalState';
 import { log } from '../services/log';
+import { appState } from '../platform/appState';
+import { device } from '../platform/device';
 import { readStoredEntry, storageKeys, writeStoredObject } from '../services/storage';
 import { fillPlaceholders, textAt, type TextTree } from '../services/texts';
 import { locationStore } from '../stores/LocationStore';
@@ -24,6 +26,11 @@ export interface ScheduledNotificationRecord {
   /** Fire time, ms since the epoch. */
   date: number;
   maxUVindexShadow: number;
+  /**
+   * The device's time zone when the plan was made: the fire times are 07:00 on that clock. Plans
+   * stored before it was kept have none.
+   */
+  zone?: string;
 }
 
 /** A location as the planner reads it. */
@@ -115,6 +122,10 @@ export async function storedWarningChoices(): Promise<WarningChoices> {
   return readWarningChoices(entry.state === 'read' ? entry.value : undefined);
 }
 
+function isRecordWithZone(value: unknown): value is { zone: string } {
+  return typeof value === 'object' && value !== null && typeof (value as { zone?: unknown }).zone === 'string';
+}
+
 function isStoredRecord(value: unknown): value is { id: string } {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
 }
@@ -184,6 +195,39 @@ export class Scheduled {
     if (first) await this.createScheduledNotifications(first);
   }
 
+  /**
+   * Re-plans when the device's zone is not the one the stored plan was made in (after a flight
+   * the warnings would fire at the old zone's 07:00 until a fetch re-plans, and fetches are
+   * rate-limited). Works from the forecasts at hand; no plan, or no forecasts loaded, is left be.
+   * Delivers whether it re-planned.
+   */
+  async replanIfZoneChanged(): Promise<boolean> {
+    const entry = await readStoredEntry(storageKeys.SCHEDULED_NOTIFICATIONS);
+    if (entry.state !== 'read' || !Array.isArray(entry.value) || entry.value.length === 0) return false;
+    const zone = device.timeZone();
+    const planned = entry.value.map((record: unknown) => (isRecordWithZone(record) ? record.zone : undefined));
+    if (planned.every((recordZone) => recordZone === zone)) return false;
+    if (!locationStore.hasUserLocationsWithData) return false;
+    await this.setScheduledNofifications();
+    return true;
+  }
+
+  /** On every return to the foreground, the zone check above; once for the run. */
+  followDeviceZone(): void {
+    if (this.zoneSubscription) return;
+    this.zoneSubscription = appState.addListener((state) => {
+      if (state !== 'active') return;
+      this.replanIfZoneChanged().catch((error) => log('Scheduled: re-plan for a new zone failed', error));
+    });
+  }
+
+  stopFollowingDeviceZone(): void {
+    this.zoneSubscription?.remove();
+    this.zoneSubscription = undefined;
+  }
+
+  private zoneSubscription: { remove(): void } | undefined;
+
   /** Cancels the stored plan's notifications; false when it had to cancel everything instead. */
   async removeAllScheduledNotifications(): Promise<boolean> {
     return (await this.cancelStoredPlan()) === 'byId';
@@ -237,7 +281,11 @@ export class Scheduled {
     });
     // Stored before anything is scheduled: naming a notification that is not pending yet costs a
     // needless cancel, a pending one that no stored plan names could never be cancelled.
-    const storing = writeStoredObject(storageKeys.SCHEDULED_NOTIFICATIONS, plan);
+    const zone = device.timeZone();
+    const storing = writeStoredObject(
+      storageKeys.SCHEDULED_NOTIFICATIONS,
+      plan.map((record) => ({ ...record, zone })),
+    );
     const manager = NotificationsManager.instance;
     const scheduling = plan.map((record) => manager.scheduleNotification(record.id, record.title, record.message, record.date));
     await Promise.all([storing, ...scheduling]);

@@ -68,7 +68,8 @@ const storedPlan = (): unknown => JSON.parse(fakes.keyValueStore.data.get(storag
 
 function expectPlan(plan: ScheduledNotificationRecord[]) {
   expect(pending()).toEqual(plan.map(({ id, title, message, date }) => ({ id, title, message, date })));
-  expect(storedPlan()).toEqual(plan);
+  // Stored with the zone whose 07:00 the fire times are.
+  expect(storedPlan()).toEqual(plan.map((record) => ({ ...record, zone: fakes.device.zone })));
 }
 
 /** Holds the answers of one operation; `releaseNewestFirst` lets them go, the latest call first, until none waits. */
@@ -184,4 +185,44 @@ describe('rebuilds asked for close together', () => {
       { numRuns: 300 },
     );
   }, 120000);
+});
+
+describe('a new time zone', () => {
+  const schedules = () => fakes.notifications.idsOf('schedule').length;
+  const storedZones = () => (storedPlan() as Array<{ zone?: string }>).map((record) => record.zone);
+
+  beforeEach(() => Scheduled.instance.followDeviceZone());
+  afterEach(() => Scheduled.instance.stopFollowingDeviceZone());
+
+  it.each([
+    ['the same zone', 'Europe/Copenhagen', false],
+    ['after a flight to New York', 'America/New_York', true],
+  ])('on return to the foreground in %s: re-planned %s', async (_case, zone, replanned) => {
+    await startWith([5, 6]);
+    expect(storedZones()).toEqual(['Europe/Copenhagen', 'Europe/Copenhagen']);
+    const before = schedules();
+    fakes.device.zone = zone;
+    fakes.appState.emit('active');
+    await settle();
+    expect(schedules() > before).toBe(replanned);
+    expect(storedZones()).toEqual([zone, zone]);
+    expectPlan(planOfTheStores());
+  });
+
+  it('re-plans a plan stored before the zone was kept, once', async () => {
+    await startWith([5]);
+    const record = storedPlan() as Array<Record<string, unknown>>;
+    fakes.keyValueStore.data.set(storageKeys.SCHEDULED_NOTIFICATIONS, JSON.stringify(record.map(({ zone: _zone, ...rest }) => rest)));
+    expect(await Scheduled.instance.replanIfZoneChanged()).toBe(true);
+    expect(storedZones()).toEqual(['Europe/Copenhagen']);
+    expect(await Scheduled.instance.replanIfZoneChanged()).toBe(false);
+  });
+
+  it('leaves the plan alone while no forecast is loaded (a start still under way)', async () => {
+    await startWith([5]);
+    locationStore.locations = [];
+    fakes.device.zone = 'Asia/Tokyo';
+    expect(await Scheduled.instance.replanIfZoneChanged()).toBe(false);
+    expect(storedZones()).toEqual(['Europe/Copenhagen']);
+  });
 });

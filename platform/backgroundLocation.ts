@@ -30,6 +30,10 @@ export interface BackgroundLocationService {
   onPosition(handler: (position: BackgroundPosition) => void): void;
   start(): Promise<void>;
   stop(): Promise<void>;
+  /** Whether positions may be delivered while the app is closed ("Always" / "Allow all the time"). */
+  hasPermission(): Promise<boolean>;
+  /** Asks for that; Android 11+ opens the app's location settings instead of a prompt. */
+  requestPermission(): Promise<boolean>;
 }
 
 export const BACKGROUND_LOCATION_TASK = 'uv-index-background-location';
@@ -46,8 +50,8 @@ const ACCURACY = {
  * - start at device boot: no option; updates only ever start when the app calls start(), and
  *   `false` is what that gives.
  * - stop when terminated: no option without an Android foreground service. A registered task can
- *   wake a terminated app, but the handler is only set while the app runs, so such events are
- *   dropped (see the task below).
+ *   wake a terminated app; the handler that stores/backgroundPositions sets when the bundle loads
+ *   takes such a position without the screens' start-up.
  * - provider: no choice; Android uses the fused provider, iOS Core Location, both filtered by
  *   distance as asked.
  * - fastest interval: Android takes one `timeInterval` for both; iOS has no time interval and gets
@@ -103,6 +107,12 @@ export const backgroundLocation: BackgroundLocationService = {
     } catch (failure) {
       logError('background location could not start', failure);
     }
+  },
+  async hasPermission() {
+    return (await Location.getBackgroundPermissionsAsync()).granted;
+  },
+  async requestPermission() {
+    return (await Location.requestBackgroundPermissionsAsync()).granted;
   },
   async stop() {
     try {

@@ -8,4 +8,6 @@ export const backgroundLocation: BackgroundLocationService = {
   onPosition() {},
   start: async () => undefined,
   stop: async () => undefined,
+  hasPermission: async () => false,
+  requestPermission: async () => false,
 };

@@ -16,6 +16,8 @@ export interface DeviceInfo {
   windowWidth(): number;
   /** iPhones with a notch or dynamic island (X and later, except the SE models). */
   isNotchedIPhone(): boolean;
+  /** The device's time zone, e.g. "Europe/Copenhagen"; the clock the warnings fire by. */
+  timeZone(): string;
 }
 
 export const device: DeviceInfo = {
@@ -34,6 +36,9 @@ export const device: DeviceInfo = {
   },
   windowWidth() {
     return Dimensions.get('window').width;
+  },
+  timeZone() {
+    return Localization.getCalendars()[0]?.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
   },
   isNotchedIPhone() {
     return Platform.OS === 'ios' && isNotchedModelId(Device.modelId as string | null);

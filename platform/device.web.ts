@@ -23,6 +23,9 @@ export const device: DeviceInfo = {
   windowWidth() {
     return Dimensions.get('window').width;
   },
+  timeZone() {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  },
   isNotchedIPhone() {
     return false;
   },

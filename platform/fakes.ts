@@ -15,6 +15,7 @@ import type { FakeStatusBar } from './__mocks__/statusBar';
 import type { FakePositioning } from './__mocks__/positioning';
 import type { FakeBackgroundLocation } from './__mocks__/backgroundLocation';
 import type { FakeGeocoding } from './__mocks__/geocoding';
+import type { FakeHardwareBack } from './__mocks__/hardwareBack';
 import type { FakeStorePage } from './__mocks__/storePage';
 import type { FakeSystemSettings } from './__mocks__/systemSettings';
 
@@ -24,6 +25,9 @@ export const fakes = {
   },
   get connectivity(): FakeConnectivity {
     return jest.requireMock('./connectivity').connectivity;
+  },
+  get hardwareBack(): FakeHardwareBack {
+    return jest.requireMock('./hardwareBack').hardwareBack;
   },
   get device(): FakeDevice {
     return jest.requireMock('./device').device;

@@ -71,7 +71,43 @@ const maskableIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" he
 const sized = (svg, size) => svg.replace('width="1024" height="1024"', `width="${size}" height="${size}"`);
 const webIcon = (file, svg, size) => ({ dir: 'public/icons', file, svg: sized(svg, size), width: size, height: size, scale: 1, transparent: false });
 
+// Android's adaptive icon: the mark alone within the middle 66 % that every launcher's mask keeps;
+// the background colour comes from the app config. The monochrome layer is the themed icon's.
+const adaptiveSvg = (discFill, stroke) => `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <g transform="translate(512 530) scale(7) translate(-36.5 -38)">${mark(discFill).replaceAll(DARK, stroke)}</g>
+</svg>`;
+
+// Android draws a notification's small icon from its alpha alone, tinted with the app's colour:
+// one colour on transparent, without the disc's fill, so that the shape reads at 24 dp.
+const notificationSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  <g transform="translate(48 49) scale(1.12) translate(-36.5 -38)">${mark('none').replaceAll(DARK, '#ffffff')}</g>
+</svg>`;
+
+// The launch screen's logo on a light background: the mark in a 288 dp square, Android's size.
+const splashSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="288" height="288" viewBox="0 0 288 288">
+  <g transform="translate(144 144) scale(2) translate(-36.5 -38)">${mark(YELLOW)}</g>
+</svg>`;
+
 const outputs = [
+  { file: 'adaptive-icon.png', svg: adaptiveSvg(YELLOW, DARK), width: 1024, height: 1024, scale: 1, transparent: true },
+  { file: 'adaptive-icon-monochrome.png', svg: adaptiveSvg('none', '#ffffff'), width: 1024, height: 1024, scale: 1, transparent: true },
+  { file: 'notification-icon.png', svg: notificationSvg, width: 96, height: 96, scale: 1, transparent: true },
+  ...[
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ].map(([density, scale]) => ({ dir: 'assets/images/splash', file: `splash-${density}.png`, svg: splashSvg, width: 288, height: 288, scale, transparent: true })),
+  ...[1, 2, 3].map((scale) => ({
+    dir: 'assets/images/splash',
+    file: scale === 1 ? 'splash-logo.png' : `splash-logo@${scale}x.png`,
+    svg: logoSvg.replace('width="73" height="76"', 'width="146" height="152"'),
+    width: 146,
+    height: 152,
+    scale,
+    transparent: true,
+  })),
   { file: 'logo.png', svg: logoSvg, width: 73, height: 76, scale: 1, transparent: true },
   { file: 'logo@2x.png', svg: logoSvg, width: 73, height: 76, scale: 2, transparent: true },
   { file: 'logo@3x.png', svg: logoSvg, width: 73, height: 76, scale: 3, transparent: true },

@@ -169,6 +169,21 @@ export class GPSLocationStore {
     void backgroundLocation.start().catch((error) => logError('startBackgroundLocation failed', error));
   }
 
+  /**
+   * Asks for positions while the app is closed, once the user has read why (the caller shows
+   * that first). Granted starts the updates at once; refused leaves them off.
+   */
+  async requestBackgroundPositions(): Promise<boolean> {
+    let granted = false;
+    try {
+      granted = await backgroundLocation.requestPermission();
+    } catch (error) {
+      logError('requestBackgroundPositions failed', error);
+    }
+    if (granted && this.hasLocationPermission === true) this.startBackgroundLocation();
+    return granted;
+  }
+
   stopBackgroundLocation(): void {
     void backgroundLocation.stop().catch((error) => logError('stopBackgroundLocation failed', error));
   }

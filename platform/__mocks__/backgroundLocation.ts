@@ -6,6 +6,10 @@ export class FakeBackgroundLocation implements BackgroundLocationService {
   running = false;
   /** When set, start() and stop() fail with it. */
   failure: Error | null = null;
+  /** The background permission as the system holds it, and what its request answers. */
+  permitted = false;
+  answer = true;
+  requests = 0;
   readonly calls: Array<'configure' | 'onPosition' | 'start' | 'stop'> = [];
   private handler: ((position: BackgroundPosition) => void) | null = null;
 
@@ -29,6 +33,14 @@ export class FakeBackgroundLocation implements BackgroundLocationService {
     if (this.failure) throw this.failure;
     this.running = false;
   }
+  async hasPermission() {
+    return this.permitted;
+  }
+  async requestPermission() {
+    this.requests += 1;
+    this.permitted = this.answer;
+    return this.answer;
+  }
   /** Delivers a position event as the service would, whether or not it runs. */
   emit(position: BackgroundPosition) {
     this.handler?.(position);
@@ -37,6 +49,9 @@ export class FakeBackgroundLocation implements BackgroundLocationService {
     this.settings = null;
     this.running = false;
     this.failure = null;
+    this.permitted = false;
+    this.answer = true;
+    this.requests = 0;
     this.calls.length = 0;
     this.handler = null;
   }

@@ -8,6 +8,7 @@ export class FakeDevice implements DeviceInfo {
   height = 844;
   width = 390;
   notched = false;
+  zone = 'Europe/Copenhagen';
 
   localeText() {
     return this.locale;
@@ -23,6 +24,9 @@ export class FakeDevice implements DeviceInfo {
   }
   windowWidth() {
     return this.width;
+  }
+  timeZone() {
+    return this.zone;
   }
   isNotchedIPhone() {
     return this.os === 'ios' && this.notched;

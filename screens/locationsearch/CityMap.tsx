@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { config } from '../../base/config';
+import { colors } from '../../ui/colors';
 import { device } from '../../platform/device';
 import { Callout, MapView, Marker, PROVIDER_GOOGLE } from '../../platform/mapView';
 import { currentText } from '../../ui/currentText';
@@ -26,6 +28,34 @@ type MarkerHandle = { showCallout(): void; hideCallout(): void };
  * never pulled back.
  */
 export const CityMap = observer(function CityMap({ model }: CityMapProps) {
+  // A build without the key gets no map rather than a crash; the search by name still works.
+  if (device.platform() === 'android' && !config.ANDROID_MAP) return <NoMap model={model} />;
+  return <PhoneMap model={model} />;
+});
+
+/** In place of the map: the text, and the place found by name with its add button. */
+const NoMap = observer(function NoMap({ model }: CityMapProps) {
+  const marker = model.markers[0];
+  return (
+    <View testID="city-map-unavailable" style={[StyleSheet.absoluteFill, styles.noMap]}>
+      {marker ? (
+        <Pressable role="button" aria-label={addCityLabel(marker.title)} onPress={() => model.saveCity(marker)}>
+          <AddCityCallout title={marker.title} action={currentText('location/action')} />
+        </Pressable>
+      ) : (
+        <Text style={styles.noMapText}>{currentText('phone/map/unavailable')}</Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Above the strip at the bottom, below the search field at the top.
+  noMap: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: '#f2f2f2' },
+  noMapText: { fontFamily: 'foundrynormal', fontSize: 16, lineHeight: 22, textAlign: 'center', color: colors.dark },
+});
+
+const PhoneMap = observer(function PhoneMap({ model }: CityMapProps) {
   const map = useRef<MapHandle | null>(null);
   const pin = useRef<MarkerHandle | null>(null);
   const android = device.platform() === 'android';

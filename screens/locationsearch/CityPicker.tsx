@@ -18,7 +18,8 @@ export interface CityPickerProps {
   dependencies?: Partial<CityPickerDependencies>;
 }
 
-const IOS_KEYBOARD_OFFSET = 100;
+/** The screen's header above the picker, which the keyboard's position is measured past. */
+const KEYBOARD_OFFSET = 100;
 
 /** The map with the search field at its bottom: find a city by name or on the map, and add it. */
 export const CityPicker = observer(function CityPicker({ goBack, dependencies }: CityPickerProps) {
@@ -45,8 +46,10 @@ export const CityPicker = observer(function CityPicker({ goBack, dependencies }:
   return (
     <KeyboardAvoidingView
       style={styles.fill}
-      behavior={platform === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={platform === 'ios' ? IOS_KEYBOARD_OFFSET : 0}
+      // Padding on every platform: with edge-to-edge (Android 15+ and every Expo build) the system
+      // no longer resizes the window for the keyboard, so the pinned field must lift itself.
+      behavior="padding"
+      keyboardVerticalOffset={KEYBOARD_OFFSET}
     >
       <CityMap model={model} />
       {model.notice !== null && (

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { GlobalState } from '../../base/GlobalState';
+import { config } from '../../base/config';
 import { navigateTo, navigationRef } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/routes';
 import { renderNavigationMap } from '../../app/testSupport';
@@ -149,5 +151,58 @@ describe('the city picker', () => {
     expect(flatStyle(screen.getByTestId('search-strip')).height).toBe(strip);
     expect(flatStyle(rendered.field).bottom).toBe(field);
     expect(pickerLayout(os, notched)).toMatchObject({ stripHeight: strip, fieldBottom: field, iconBottom: icon, iconRight: 10 });
+  });
+});
+
+describe('the map of a phone build', () => {
+  it.each([
+    ['android', true, true],
+    ['android', false, false],
+    ['ios', false, true],
+  ] as const)('on %s with the Android key %s shows the map: %s', (os, keySet, mapShown) => {
+    fakes.device.os = os;
+    jest.replaceProperty(config, 'ANDROID_MAP', keySet);
+    render(<CityPicker goBack={jest.fn()} dependencies={{ locations: new LocationStore() }} />);
+    expect(screen.queryByTestId('city-map') !== null).toBe(mapShown);
+    expect(screen.queryByText(textAt(en, 'phone/map/unavailable')) !== null).toBe(!mapShown);
+  });
+
+  it('on Android without the key, finds a city by name and adds it from the place shown instead of the map', async () => {
+    fakes.device.os = 'android';
+    jest.replaceProperty(config, 'ANDROID_MAP', false);
+    fakes.geocoding.searchPlaces = [place('Aarhus', 56.1567, 10.2108, 'Denmark')];
+    const store = new LocationStore();
+    const goBack = jest.fn();
+    render(<CityPicker goBack={goBack} dependencies={{ locations: store }} />);
+    const field = screen.getByLabelText(textAt(en, 'location/accessibility/field'));
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Aarhus, Denmark');
+    await act(async () => {
+      fireEvent(field, 'endEditing');
+    });
+    fireEvent.press(screen.getByRole('button', { name: textAt(en, 'location/accessibility/add').replace('[name]', 'Aarhus, Denmark') }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(store.locations.map((location) => location.name)).toEqual(['Aarhus, Denmark']);
+  });
+});
+
+describe('the keyboard', () => {
+  it.each(['android', 'ios'] as const)('on %s lifts the pinned search field above it', async (os) => {
+    fakes.device.os = os;
+    render(<CityPicker goBack={jest.fn()} dependencies={{ locations: new LocationStore() }} />);
+    const avoider = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    await act(async () => {
+      await avoider.findByType(View).props.onLayout({ persist() {}, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 744 } } });
+    });
+    // A keyboard of 300 over a screen of 844 whose header (100) is above the picker.
+    // The event as the keyboard module delivers it; the test renderer has no native keyboard.
+    await act(async () => {
+      (avoider.instance as { _onKeyboardChange(event: unknown): void })._onKeyboardChange({
+        endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+        duration: 0,
+      });
+    });
+    const lifted = StyleSheet.flatten(screen.UNSAFE_getByType(KeyboardAvoidingView).findByType(View).props.style);
+    expect(lifted.paddingBottom).toBe(300);
   });
 });

@@ -2,6 +2,8 @@ import { device } from '../../platform/device';
 import { logError } from '../../services/log';
 import { GPSLocationStore } from '../../stores/GPSLocationStore';
 import { ActionCard } from '../../ui/ActionCard';
+import { BackgroundPositionExplainer } from '../../ui/BackgroundPositionExplainer';
+import { offerBackgroundPositions } from '../../ui/backgroundPositions';
 import { currentText } from '../../ui/currentText';
 import { OnboardingStep, StepText } from './OnboardingStep';
 import { answerOrLate, usePermissionStep } from './permissionWait';
@@ -22,6 +24,8 @@ async function askForPosition(): Promise<void> {
     void request.then((permitted) => store.saveLocalPermission(permitted));
   }
   await store.saveLocalPermission(answer === true);
+  // Only once the position is allowed: then why it is wanted while the app is closed, then the ask.
+  if (answer === true) await offerBackgroundPositions();
 }
 
 const keepLocationPermission = () =>
@@ -31,16 +35,19 @@ export default function Onboarding2Screen() {
   const onOk = usePermissionStep(keepLocationPermission, 'Onboarding3');
   const body = device.platform() === 'ios' ? 'onboarding/location/ios/bodycopy' : 'onboarding/location/bodycopy';
   return (
-    <OnboardingStep
-      testID="screen-Onboarding2"
-      step={2}
-      card={
-        <ActionCard
-          content={<StepText text={currentText(body)} />}
-          action={currentText('onboarding/location/action')}
-          onPress={onOk}
-        />
-      }
-    />
+    <>
+      <OnboardingStep
+        testID="screen-Onboarding2"
+        step={2}
+        card={
+          <ActionCard
+            content={<StepText text={currentText(body)} />}
+            action={currentText('onboarding/location/action')}
+            onPress={onOk}
+          />
+        }
+      />
+      <BackgroundPositionExplainer />
+    </>
   );
 }

@@ -44,6 +44,40 @@ async function openWelcome(record?: string) {
   expect(currentRoute()).toBe('Welcome');
 }
 
+describe('positions while the app is closed, at the position step', () => {
+  async function allowPosition() {
+    await openWelcome();
+    await press('Get Started');
+    await press('OK');
+    await press('OK');
+  }
+
+  it.each([
+    ['Not now', true, 0, false],
+    ['Continue', false, 1, false],
+    ['Continue', true, 1, true],
+  ] as const)('%s with the system answering %s: %i request(s), updates running %s', async (choice, systemAnswer, requests, running) => {
+    fakes.backgroundLocation.answer = systemAnswer;
+    await allowPosition();
+    await press(choice);
+    expect(fakes.backgroundLocation.requests).toBe(requests);
+    expect(fakes.backgroundLocation.running).toBe(running);
+    expect(screen.queryByText('UV warnings that follow you')).toBeNull();
+    expect(currentRoute()).toBe('Onboarding3');
+  });
+
+  it.each([
+    ['already allowed', () => void (fakes.backgroundLocation.permitted = true)],
+    ['the position refused', () => void (fakes.positioning.position = new Error('User denied Geolocation'))],
+  ])('with %s, no explanation and no ask', async (_case, arrange) => {
+    arrange();
+    await allowPosition();
+    expect(screen.queryByText('UV warnings that follow you')).toBeNull();
+    expect(fakes.backgroundLocation.requests).toBe(0);
+    expect(currentRoute()).toBe('Onboarding3');
+  });
+});
+
 describe('a first run', () => {
   test('with both permissions granted: the two requests, then the skin type offer with its dots, which records the onboarding', async () => {
     await openWelcome();
@@ -61,6 +95,13 @@ describe('a first run', () => {
     expect(positionRequests()).toBe(1);
     expect(stored(storageKeys.LOCATION_PERMISSION)).toBe('true');
     expect(GPSLocationStore.instance.hasLocationPermission).toBe(true);
+    // With the position allowed, why it is wanted while the app is closed comes before that ask.
+    expect(currentRoute()).toBe('Onboarding2');
+    expect(screen.getByText('UV warnings that follow you')).toBeTruthy();
+    expect(fakes.backgroundLocation.requests).toBe(0);
+    await press('Continue');
+    expect(fakes.backgroundLocation.requests).toBe(1);
+    expect(fakes.backgroundLocation.running).toBe(true);
     expect(currentRoute()).toBe('Onboarding3');
     expect(stepDots()).toEqual({ shown: 3, selected: 1 });
     expect(screen.getByTestId('page-dot-selected')).toBe(screen.queryAllByTestId(/^page-dot/)[2]);

@@ -499,3 +499,41 @@ describe('the warning choices', () => {
     expect(screen.getByText(/når UV-indekset er 3 eller derover/)).toBeTruthy();
   });
 });
+
+describe('positions while the app is closed', () => {
+  test.each([
+    ['the position not allowed', 'android', false, false, null],
+    ['in the browser', 'web', true, false, null],
+    ['allowed in the background', 'android', true, true, 'On'],
+    ['not allowed in the background', 'ios', true, false, 'Off'],
+  ] as const)('with %s the row reads %s', async (_case, os, foreground, background, state) => {
+    w.fakes.device.os = os;
+    w.fakes.backgroundLocation.permitted = background;
+    await w.GPSLocationStore.instance.saveLocalPermission(foreground);
+    const screen = await show();
+    const row = screen.queryByTestId('background-position-row');
+    if (state === null) expect(row).toBeNull();
+    else expect(screen.getByLabelText(`Position while the app is closed: ${state}`)).toBeTruthy();
+  });
+
+  test('allows them after the explanation, starts the updates and reads On; turned off in the system, Off again on return', async () => {
+    w.fakes.device.os = 'android';
+    await w.GPSLocationStore.instance.saveLocalPermission(true);
+    const screen = await show();
+    w.rtl.fireEvent.press(screen.getByRole('button', { name: 'Allow position while the app is closed' }));
+    await settle();
+    expect(screen.getByText('UV warnings that follow you')).toBeTruthy();
+    expect(w.fakes.backgroundLocation.requests).toBe(0);
+    w.rtl.fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(w.fakes.backgroundLocation.requests).toBe(1);
+    expect(w.fakes.backgroundLocation.running).toBe(true);
+    expect(screen.getByLabelText('Position while the app is closed: On')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Allow position while the app is closed' })).toBeNull();
+
+    w.fakes.backgroundLocation.permitted = false;
+    await w.rtl.act(async () => w.fakes.appState.emit('active'));
+    await settle();
+    expect(screen.getByLabelText('Position while the app is closed: Off')).toBeTruthy();
+  });
+});

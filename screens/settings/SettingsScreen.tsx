@@ -20,6 +20,7 @@ import { SectionHeadline } from '../../ui/SectionHeadline';
 import { sharedStyles } from '../../ui/sharedStyles';
 import { showLightStatusBar } from '../../ui/statusBarLooks';
 import { ConfirmationOverlay } from './ConfirmationOverlay';
+import { BackgroundPositionRow } from './BackgroundPositionRow';
 import { PermissionTag } from './PermissionTag';
 import { SettingsListRow } from './SettingsListRow';
 import { type PendingRemoval, SettingsScreenState } from './SettingsScreenState';
@@ -192,14 +193,17 @@ const WarningsBlock = observer(function WarningsBlock({ model }: Props) {
 
 const LocationBlock = observer(function LocationBlock({ model }: Props) {
   return (
-    <PermissionCard
-      model={model}
-      kind="location"
-      titleKey="settings/location/title"
-      bodyKey="settings/location/bodycopy"
-      actionLabelKey="settings/location/actionLabel"
-      value={GPSLocationStore.instance.hasLocationPermission}
-    />
+    <>
+      <PermissionCard
+        model={model}
+        kind="location"
+        titleKey="settings/location/title"
+        bodyKey="settings/location/bodycopy"
+        actionLabelKey="settings/location/actionLabel"
+        value={GPSLocationStore.instance.hasLocationPermission}
+      />
+      <BackgroundPositionRow />
+    </>
   );
 });
 

@@ -35,7 +35,6 @@ export function ResultOverlay() {
   const prompt = currentText('skintype/input/label');
   const [name, setName] = useState(prompt);
   const { bottom } = useInsets();
-  const ios = device.platform() === 'ios';
   const submit = () => {
     if (submitProfileName(name) === 'refused') setName(prompt);
   };
@@ -44,9 +43,9 @@ export function ResultOverlay() {
   return (
     <View testID="result-overlay" style={StyleSheet.absoluteFill} role="dialog" aria-label={title} aria-modal accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: dim }]} />
-      {/* On iOS the panel lifts itself above the keyboard; elsewhere the system resizes the screen. */}
+      {/* The panel lifts itself above the keyboard everywhere: with edge-to-edge, Android no longer resizes the window for it. */}
       <KeyboardAvoidingView
-        behavior={ios ? 'padding' : undefined}
+        behavior="padding"
         keyboardVerticalOffset={skinTestHeaderLayout(device.windowHeight()).height}
         style={styles.bottom}
         pointerEvents="box-none"

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { GlobalState } from '../../base/GlobalState';
 import { goBack } from '../../navigation/navigation';
 import { fakes } from '../../platform/fakes';
@@ -210,6 +210,38 @@ describe('saving', () => {
     await answerAll(middle);
     fakes.analytics.reset();
   }
+
+  test('on Android the panel lifts its name field above the keyboard', async () => {
+    fakes.device.os = 'android';
+    await atResult();
+    const avoider = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    await act(async () => {
+      await avoider.findByType(View).props.onLayout({ persist() {}, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    });
+    // The test renderer has no native keyboard: the event as the keyboard module delivers it.
+    const offset = avoider.props.keyboardVerticalOffset as number;
+    await act(async () => {
+      (avoider.instance as { _onKeyboardChange(event: unknown): void })._onKeyboardChange({
+        endCoordinates: { screenX: 0, screenY: 400 + offset, width: 390, height: 444 },
+        duration: 0,
+      });
+    });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(KeyboardAvoidingView).findByType(View).props.style).paddingBottom).toBe(300);
+  });
+
+  test("the platform's back closes the panel back to the last question, and then leaves the question as usual", async () => {
+    await atResult();
+    expect(screen.getByTestId('result-overlay')).toBeTruthy();
+    await act(async () => {
+      expect(fakes.hardwareBack.press()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByTestId('result-overlay')).toBeNull();
+    expect(currentRoute()).toBe('SkintypeFreckles');
+    expect(skinTypeStore.skinTypes).toHaveLength(0);
+    // Closed, the panel no longer takes the back: the navigator's own handling goes on.
+    expect(fakes.hardwareBack.press()).toBe(false);
+  });
 
   test('the field starts as the grey prompt and is cleared on every focus', async () => {
     await atResult();

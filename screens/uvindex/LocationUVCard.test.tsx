@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { FIRST_OPEN_DELAY_MS, LocationUVCard } from './LocationUVCard';
 import { CHANGE_MOVE_MS, KNOB_CLOUD, KNOB_SUN } from './SkyToggle';
-import { bell, byIndex, day, layOut, layOutCards, locationWith, selectSkin, useTexts, type LocationSetup } from './testSupport';
+import { bell, byIndex, day, layOut, layOutCards, locationWith, selectSkin, useTexts, deviceAtUtc, type LocationSetup } from './testSupport';
 import { cardHeights } from './LocationUVCard';
 
 // Moves that run on the native thread on a phone do not run in the test renderer; here they run in JS.
@@ -10,6 +10,7 @@ jest.mock('./animation', () => ({ nativeDriver: () => false }));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-06-03T10:30:00Z') });
+  deviceAtUtc();
   useTexts('en');
   selectSkin(1);
 });

@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { locationStore } from '../../stores/LocationStore';
 import { connectedPlanner, stubFetch } from '../../stores/testSupport';
 import UVIndexScreen from './UVIndexScreen';
-import { bell, day, dragBy, layOut, layOutCards, locationWith, selectSkin, useTexts } from './testSupport';
+import { bell, day, dragBy, layOut, layOutCards, locationWith, selectSkin, useTexts, deviceAtUtc } from './testSupport';
 
 jest.mock('./animation', () => ({ nativeDriver: () => false }));
 jest.mock('../../navigation/navigation', () => ({ navigateTo: jest.fn(), goBack: jest.fn() }));
@@ -20,6 +20,7 @@ const counted = () =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 5, 3, 12, 30) });
+  deviceAtUtc();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   useTexts('en');
   selectSkin(2);

@@ -52,6 +52,15 @@ export function locationWith({
   });
 }
 
+/**
+ * The fixtures' hours are UTC hours at a UTC location, so the device's clock is put at UTC too:
+ * the app reads the device's zone only through the offset, and the machine's own zone must not
+ * move the hour that a test reads.
+ */
+export function deviceAtUtc() {
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
+}
+
 export function useTexts(locale: 'en' | 'da') {
   GlobalState.locale = locale;
   GlobalState.texts = builtInTexts(locale);

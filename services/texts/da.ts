@@ -570,4 +570,32 @@ export const da: TextTree = {
       },
     },
   },
+
+  // Telefonerne: systemets forklaringer, notifikationskanalen, kortet uden nøgle og forklaringen
+  // før der spørges om positionen i baggrunden.
+  phone: {
+    usage: {
+      whenInUse: 'UV-indekset og rådene om solbeskyttelse vises for det sted, hvor du er.',
+      always:
+        'Når din position altid er tilladt, følger morgenens UV-varsel dig, når du rejser, også mens appen er lukket. Din position bruges kun til at finde UV-indekset.',
+    },
+    channel: {
+      name: 'UV-varsler',
+      description: 'Morgenens varsel om dagens UV-indeks og din risiko for solskoldning',
+    },
+    map: {
+      unavailable: 'Kortet findes ikke i denne udgave af appen. Skriv navnet på byen ovenfor for at finde den.',
+    },
+    background: {
+      title: 'UV-varsler, der følger dig',
+      bodycopy:
+        '<p>Hvis du altid tillader din position, får appen også din position, mens den er lukket: cirka én gang i timen og kun, når du har flyttet dig mere end en kilometer.<br><br>Den bruges kun til at give dig morgenens UV-varsel for det sted, hvor du er. Din position sendes for at finde UV-indekset og gemmes kun på din telefon.<br><br>Du kan til enhver tid slå det fra i telefonens indstillinger for appen.</p>',
+      allow: 'Fortsæt',
+      notNow: 'Ikke nu',
+      settingsRow: 'Position, mens appen er lukket',
+      settingsOn: 'Til',
+      settingsOff: 'Fra',
+      settingsAction: 'Tillad position, mens appen er lukket',
+    },
+  },
 };

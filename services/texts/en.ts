@@ -593,4 +593,32 @@ export const en = {
       },
     },
   },
+
+  // The phone builds: the system's usage texts, the notification channel, the map without a key
+  // and the explanation shown before background positions are asked for.
+  phone: {
+    usage: {
+      whenInUse: 'The UV index and the sun safety advice are shown for where you are.',
+      always:
+        'With your position allowed always, the morning UV warning follows you when you travel, also while the app is closed. Your position is only used to look up the UV index.',
+    },
+    channel: {
+      name: 'UV warnings',
+      description: "The morning warning of the day's UV index and your risk of sunburn",
+    },
+    map: {
+      unavailable: 'The map is not available in this build. Write the name of the city above to find it.',
+    },
+    background: {
+      title: 'UV warnings that follow you',
+      bodycopy:
+        "<p>If you allow your position at all times, the app also gets your position while it is closed: about once an hour, and only after you have moved more than a kilometre.<br><br>It is used only to give you the morning UV warning for where you are. Your position is sent to look up the UV index and is kept only on your phone.<br><br>You can turn it off at any time in the phone's settings for the app.</p>",
+      allow: 'Continue',
+      notNow: 'Not now',
+      settingsRow: 'Position while the app is closed',
+      settingsOn: 'On',
+      settingsOff: 'Off',
+      settingsAction: 'Allow position while the app is closed',
+    },
+  },
 };

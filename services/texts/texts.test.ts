@@ -52,7 +52,7 @@ describe('catalogue shape', () => {
   });
 
   it('keeps the groups in catalogue order', () => {
-    const order = ['notifications2', 'location', 'skintype', 'help', 'onboarding', 'alerts', 'ux', 'navigation', 'welcome', 'uvindex', 'goingOut', 'advice', 'settings', 'about'];
+    const order = ['notifications2', 'location', 'skintype', 'help', 'onboarding', 'alerts', 'ux', 'navigation', 'welcome', 'uvindex', 'goingOut', 'advice', 'settings', 'about', 'phone'];
     expect(Object.keys(en)).toEqual(order);
     expect(Object.keys(da)).toEqual(order);
   });
@@ -250,6 +250,7 @@ describe('markup', () => {
     /^advice\/kids\/(bodycopy|shadow|sunscreen|longsleeve)$/,
     /^about\/data\/bodycopy$/,
     /^about\/other\/[a-z]+\/bodycopy$/,
+    /^phone\/background\/bodycopy$/,
   ];
   const isRich = (path: string) => richPatterns.some((pattern) => pattern.test(path));
 

@@ -1,0 +1,92 @@
+import {
+  checkBundleSources,
+  checkDeclarations,
+  checkMapKey,
+  checkPermissions,
+  checkUsageTexts,
+  checkVersions,
+  parseStrings,
+} from './nativeChecks';
+
+const manifest = (entries: string) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${entries}
+  <application android:name=".MainApplication"></application>
+</manifest>`;
+const permission = (name: string, removed = false) =>
+  `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
+const ALLOWED = ['android.permission.INTERNET', 'android.permission.ACCESS_FINE_LOCATION'];
+const BLOCKED = ['android.permission.WRITE_SETTINGS'];
+
+describe('the Android manifest checks', () => {
+  it.each([
+    ['only allowed ones, the blocked one removed', [permission('INTERNET'), permission('WRITE_SETTINGS', true)], 0],
+    ['one not on the list', [permission('INTERNET'), permission('CAMERA'), permission('WRITE_SETTINGS', true)], 1],
+    ['the blocked one asked for', [permission('INTERNET'), permission('WRITE_SETTINGS')], 2],
+    ['the blocked one missing its removal', [permission('INTERNET')], 1],
+  ])('permissions: %s gives %i fault(s)', (_case, entries, count) => {
+    expect(checkPermissions(manifest(entries.join('\n')), ALLOWED, BLOCKED)).toHaveLength(count);
+  });
+
+  const withKey = manifest('<meta-data android:name="com.google.android.geo.API_KEY" android:value="k-1"/>');
+  it.each([
+    ['key set and in the manifest', withKey, '{}', 'k-1', []],
+    ['key set but no entry', manifest(''), '{}', 'k-1', [/no com.google.android.geo.API_KEY/]],
+    ['key set and also in the public config', withKey, '{"android":{"apiKey":"k-1"}}', 'k-1', [/public config/]],
+    ['no key and no entry', manifest(''), '{}', undefined, []],
+    ['no key but an entry', withKey, '{}', undefined, [/although no key/]],
+  ])('map key: %s', (_case, file, publicConfig, key, expected) => {
+    const faults = checkMapKey(file, publicConfig, key);
+    expect(faults).toHaveLength(expected.length);
+    expected.forEach((pattern, index) => expect(faults[index]).toMatch(pattern));
+  });
+
+  it('version numbers: both must be BUILD_NUMBER', () => {
+    expect(checkVersions('  defaultConfig {\n        versionCode 7\n', { CFBundleVersion: '7' }, 7)).toEqual([]);
+    expect(checkVersions('        versionCode 1\n', { CFBundleVersion: '1' }, 7)).toHaveLength(2);
+  });
+});
+
+describe('the iOS checks', () => {
+  const source = 'Location.startLocationUpdatesAsync(TASK); Location.requestForegroundPermissionsAsync();';
+  it.each([
+    ['a used mode and usage text', { UIBackgroundModes: ['location'], NSLocationWhenInUseUsageDescription: 'x' }, 0],
+    ['the fetch mode, which nothing registers', { UIBackgroundModes: ['location', 'fetch'] }, 1],
+    ['an Always text without a background request', { NSLocationAlwaysAndWhenInUseUsageDescription: 'x' }, 1],
+    ['a motion text without motion code', { NSMotionUsageDescription: 'x' }, 1],
+    ['a usage text the check does not know', { NSBluetoothAlwaysUsageDescription: 'x' }, 1],
+  ])('declarations: %s gives %i fault(s)', (_case, infoPlist, count) => {
+    expect(checkDeclarations(infoPlist, source)).toHaveLength(count);
+  });
+
+  it('usage texts: each in both languages, none a default', () => {
+    const infoPlist = { NSLocationWhenInUseUsageDescription: 'Shown for where you are.' };
+    const strings = (text: string) => `NSLocationWhenInUseUsageDescription = "${text}";\n`;
+    expect(checkUsageTexts(infoPlist, { en: strings('Shown for where you are.'), da: strings('Vises for, hvor du er.') })).toEqual([]);
+    expect(checkUsageTexts(infoPlist, { en: strings('Shown.'), da: '' })).toEqual([expect.stringMatching(/no da text/)]);
+    expect(checkUsageTexts({ NSLocationWhenInUseUsageDescription: 'Allow $(PRODUCT_NAME) to access your location' }, { en: strings('a'), da: strings('b') })).toEqual([
+      expect.stringMatching(/default/),
+    ]);
+  });
+
+  it('reads .strings files with escaped quotes and quoted keys', () => {
+    expect(parseStrings('"A" = "say \\"hi\\"";\nB = "plain";')).toEqual({ A: 'say \\"hi\\"', B: 'plain' });
+  });
+});
+
+describe('the phone bundles', () => {
+  it('name every module that belongs to the browser or the backend', () => {
+    const sources = [
+      '../../screens/locationsearch/CityMap.tsx',
+      '../../platform/positioning.ts',
+      '../../platform/positioning.web.ts',
+      '../../node_modules/leaflet/dist/leaflet-src.js',
+      '../../server/app.ts',
+      '../../node_modules/react-native/index.js',
+    ];
+    expect(checkBundleSources(sources)).toEqual([
+      expect.stringMatching(/positioning\.web\.ts is a browser twin/),
+      expect.stringMatching(/leaflet.*browser-only/),
+      expect.stringMatching(/server\/app\.ts is the backend/),
+    ]);
+  });
+});
