@@ -168,11 +168,13 @@ export class LocationStore {
     return this.locations.every((location) => location.hasData && holdsDay(location.data.dates, localDate(location.data, now)));
   }
 
-  /** The list as storage holds it; undefined when storage cannot be read. */
+  /**
+   * The list as storage holds it; undefined when storage cannot be read or holds none (the app
+   * never removes the list, so what is shown then is all there is).
+   */
   private async storedList(): Promise<UserLocation[] | undefined> {
     const entry = await readStoredEntry(storageKeys.LOCATIONS);
-    if (entry.state === 'unreadable') return undefined;
-    return entry.state === 'missing' ? [] : readStoredLocations(entry.value);
+    return entry.state === 'read' ? readStoredLocations(entry.value) : undefined;
   }
 
   /**
@@ -181,11 +183,23 @@ export class LocationStore {
    */
   async reloadFromStorage(): Promise<void> {
     const fresh = await this.storedList();
-    if (fresh) {
-      runInAction(() => {
-        this.locations = fresh;
-      });
-    }
+    if (fresh) this.takeUp(fresh);
+  }
+
+  /**
+   * Puts the list read from storage in place, keeping each location that storage holds unchanged
+   * as the object on screen, so that only what changed is drawn again.
+   */
+  private takeUp(fresh: UserLocation[]): void {
+    const shown = new Map(this.locations.map((location) => [location.id, location]));
+    const next = fresh.map((location) => {
+      const same = shown.get(location.id);
+      return same && JSON.stringify(same) === JSON.stringify(location) ? same : location;
+    });
+    if (next.length === this.locations.length && next.every((location, index) => location === this.locations[index])) return;
+    runInAction(() => {
+      this.locations = next;
+    });
   }
 
 
@@ -253,9 +267,7 @@ export class LocationStore {
     runInAction(() => change(this.locations));
     const fresh = await this.storedList();
     if (fresh && !allowed(fresh)) {
-      runInAction(() => {
-        this.locations = fresh;
-      });
+      this.takeUp(fresh);
       return false;
     }
     // When storage could not be read, what was shown before the change stands for it.

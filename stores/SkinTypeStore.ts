@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { logError, warn } from '../services/log';
+import { storedName } from '../services/profileName';
 import {
   onStoredElsewhere,
   readStoredEntry,
@@ -91,7 +92,7 @@ export class SkinTypeStore {
       warn('saveSkinTest, no unsaved test');
       return Promise.resolve(false);
     }
-    record.userName = userName;
+    record.userName = storedName(userName);
     this.savedTest = record;
     return this.addSkinType(record);
   }
@@ -170,9 +171,12 @@ export class SkinTypeStore {
     const [list, selected] = [await readStoredEntry(storageKeys.SKINTYPES), await readStoredEntry(storageKeys.SELECTEDSKINTYPE)];
     if (list.state !== 'read' || selected.state === 'unreadable') return;
     const index = selected.state === 'missing' ? 0 : Number(selected.value);
+    const fresh = Array.isArray(list.value) ? list.value.filter(isProfileRecord).map((record) => new UserSkinType(record)) : undefined;
+    const selection = loadedSelection(list.value, index);
     runInAction(() => {
-      if (Array.isArray(list.value)) this.skinTypes = list.value.filter(isProfileRecord).map((record) => new UserSkinType(record));
-      this.skinTypeSelectedIndex = loadedSelection(list.value, index);
+      // Profiles that storage holds unchanged stay the objects on screen: nothing is drawn again for them.
+      if (fresh && JSON.stringify(fresh) !== JSON.stringify(this.skinTypes)) this.skinTypes = fresh;
+      if (selection !== this.skinTypeSelectedIndex) this.skinTypeSelectedIndex = selection;
     });
   }
 

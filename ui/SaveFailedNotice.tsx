@@ -31,7 +31,8 @@ export const SaveFailedNotice = observer(function SaveFailedNotice() {
   }, [visible, failures, text]);
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + BAR_HEIGHT + 12 }]}>
-      <View role="alert" aria-live="assertive" style={styles.liveRegion}>
+      {/* Always there, so that the text appearing in it is read out. */}
+      <View testID="save-failed-live" role="alert" aria-live="assertive">
         {visible && (
           <View testID="save-failed-notice" style={styles.box}>
             <WarningIcon />
@@ -57,7 +58,6 @@ export const SaveFailedNotice = observer(function SaveFailedNotice() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 15, right: 15 },
-  liveRegion: {},
   box: {
     borderRadius: 10,
     backgroundColor: colors.white,

@@ -436,6 +436,8 @@ describe('stored profiles that are odd', () => {
     const fill = (index: number) =>
       require('react-native').StyleSheet.flatten(screen.getByTestId(`row-skintype-${index}-swatch-surface`).props.style).backgroundColor;
     expect([0, 1, 2, 3].map(fill)).toEqual(['#e9e9e9', '#e9e9e9', '#e9e9e9', '#8f7358']);
-    expect(screen.getByText(long).props.numberOfLines).toBe(2);
+    // Stored longer than a name may be typed, it is shown at the limit, set apart from the text around it.
+    const shown = `\u2068${[...new Intl.Segmenter().segment(long)].slice(0, 100).map((part) => part.segment).join('')}\u2069`;
+    expect(screen.getByText(shown).props.numberOfLines).toBe(2);
   });
 });

@@ -22,6 +22,7 @@ import { hourText, localHour } from './localHour';
 import { SkyToggle } from './SkyToggle';
 import { cardSummary, skyToggleLabel, spokenDay, type Words } from './spoken';
 import { UVDayChart } from './UVDayChart';
+import { isolated } from '../../services/profileName';
 
 export interface LocationUVCardProps {
   /** The card reads the location's name, data and `expanded` itself, so that only it re-draws when they change. */
@@ -239,6 +240,8 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
   const shadow = seriesFigures(data, 'shadow', hourAtLocation, skin?.type, words.texts);
   const sun = seriesFigures(data, 'sun', hourAtLocation, skin?.type, words.texts);
   const personal = skin ? fillPlaceholders(currentText('uvindex/location/bodycopy'), [['[user]', skin.userName]]) : undefined;
+  // Shown with the name set apart, so that a right-to-left name leaves the line in its order.
+  const personalLine = skin ? fillPlaceholders(currentText('uvindex/location/bodycopy'), [['[user]', isolated(skin.userName)]]) : undefined;
 
   const [isSunny, setSunny] = useState(false);
   const sunny = useRef(false);
@@ -319,7 +322,7 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
           <CardHead
             name={name}
             isDevicePosition={location.isGPSLocation}
-            personal={personal}
+            personal={personalLine}
             summary={cardSummary({ name, personal, figures: isSunny ? sun : shadow, hasSkin }, words)}
             toggle={<SkyToggle testID="sky-toggle" selected={isSunny} onPress={toggle} label={skyToggleLabel(words)} />}
           />
