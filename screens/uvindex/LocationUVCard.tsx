@@ -13,6 +13,7 @@ import { SunIcon } from '../../ui/icons/SunIcon';
 import { SectionHeadline } from '../../ui/SectionHeadline';
 import { UVLevelDot } from '../../ui/UVLevelDot';
 import { getColor, getDateLabel, getDateMax, type DayMaximum as SeriesMaximum } from '../../uv/UVFigures';
+import { fromDay, localDate } from '../../uv/today';
 import { nativeDriver } from './animation';
 import { seriesFigures, UNKNOWN, type CardForecast, type SeriesFigures } from './cardFigures';
 import { CHART_HEIGHT } from './chartGeometry';
@@ -29,6 +30,8 @@ export interface LocationUVCardProps {
   location: UserLocation;
   /** The device's hour. */
   hour: number;
+  /** The instant whose date at the location is today; the time of drawing when not given. */
+  now?: Date;
   /** The card's place among the locations with data; handed back to onToggle. */
   index: number;
   onToggle: (index: number) => void;
@@ -231,8 +234,10 @@ const wholeHeight = (event: LayoutChangeEvent) => Math.floor(event.nativeEvent.l
  * series; opened, the day chart and the coming days. The bar at the bottom opens and closes it,
  * animated to heights the card measures from its own content.
  */
-export const LocationUVCard = observer(function LocationUVCard({ location, hour, index, onToggle, isGrey = true }: LocationUVCardProps) {
-  const { name, expanded, data } = location;
+export const LocationUVCard = observer(function LocationUVCard({ location, hour, now, index, onToggle, isGrey = true }: LocationUVCardProps) {
+  const { name, expanded } = location;
+  // Today is the forecast's day of the location's own date: past midnight the first day is yesterday.
+  const data = fromDay(location.data, localDate(location.data, now ?? new Date()));
   const skin = skinTypeStore.skinTypeSelected;
   const hasSkin = skin !== undefined;
   const words: Words = { texts: currentTexts(), locale: GlobalState.locale };
