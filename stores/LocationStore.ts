@@ -202,7 +202,6 @@ export class LocationStore {
     });
   }
 
-
   /**
    * Fills the list from storage and fetches at once when a location has no forecast. That fetch is
    * waited for at most `fetchWaitMs` (without a limit when not given): the start must not hang on
