@@ -288,6 +288,20 @@ describe('the day change', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('follows a midnight that falls within the hour of the device, as in a zone half an hour off', async () => {
+    // 23:55 in Kolkata; ten minutes on it is the next day there, while the device's hour has not changed.
+    jest.setSystemTime(new Date(Date.UTC(2024, 5, 3, 18, 25)));
+    await writeFetchDate(storageKeys.DATA_FETCH_DATE, new Date(Date.now() - 10 * 60000));
+    const kolkata = locationWith({ id: 'k', name: 'Kolkata', key: 'k', expanded: true, timezone: 'Asia - Kolkata', offset: 19800, dates: week });
+    setLocations([kolkata]);
+    await renderScreen();
+    await flush(1000);
+    expect(maximum()).toHaveTextContent('5.0');
+    await flush(TICK_MS);
+    expect(maximum()).toHaveTextContent('7.0');
+    expect(comingDays()).toBe(1);
+  });
+
   it('shows no figures for a forecast that has run out, and fetches at once although the last success is recent', async () => {
     server = stubFetch((request) => ({
       body: {
