@@ -68,7 +68,7 @@ test.afterEach(() => {
 });
 
 /** Opens the app on the exported build, then puts the newer build in its place on the same address. */
-async function openThenDeploy(page: Page, options: { without?: RegExp } = {}) {
+async function openThenDeploy(page: Page, options: { without?: RegExp; beforeDeploy?: () => Promise<void> } = {}) {
   const dist = path.join(repositoryRoot, 'dist');
   newerBuild(dist, path.join(scratch, 'newer'), options);
   running = await startBackend(dist);
@@ -80,6 +80,7 @@ async function openThenDeploy(page: Page, options: { without?: RegExp } = {}) {
   }, returningUserWithProfile);
   await page.goto(url);
   await expect(page.getByRole('tab', { name: 'Settings', exact: true })).toBeVisible();
+  await options.beforeDeploy?.();
   const before = await pageScripts(page);
   running.stop();
   running = await startOn(path.join(scratch, 'newer'), new URL(url).port);
@@ -109,5 +110,35 @@ test.describe('a deploy while a page is open', () => {
     await expect(page.getByText('This page could not be loaded. Check your internet connection and try again.')).toBeVisible();
     await page.waitForTimeout(1000);
     expect(loads()).toBe(1);
+  });
+
+  test.describe('with the service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('after the worker has taken the new build, the page reaches it instead of the network message', async ({ page }) => {
+      const { loads } = await openThenDeploy(page, {
+        beforeDeploy: async () => {
+          await page.evaluate(() => navigator.serviceWorker.ready);
+          await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+        },
+      });
+      // The browser checks for a new worker; it takes over at once and drops the old build's files.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+            void navigator.serviceWorker.getRegistration().then((registration) => registration?.update());
+          }),
+      );
+      // Its precaching also put the old build's scripts in the browser's cache, which would answer for
+      // them for a year; a browser may drop them any time, as it does here.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+      await expect.poll(loads).toBe(1);
+      await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'My skin type profiles' })).toBeVisible();
+      await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+    });
   });
 });
