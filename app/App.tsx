@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { device } from '../platform/device';
 import { useAppFonts } from '../ui/fonts';
+import { SaveFailedNotice } from '../ui/SaveFailedNotice';
 import { GestureRoot } from './GestureRoot';
 import { createRouteChangeHook, navigationRef } from '../navigation/navigation';
 import { RootNavigator } from './Navigator';
@@ -22,6 +23,7 @@ export default function App() {
         >
           <RootNavigator />
         </NavigationContainer>
+        <SaveFailedNotice />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -22,7 +22,9 @@ const MEGABYTE = 'x'.repeat(1 << 20);
 
 function cityRecord(name: string, latitude: number, longitude: number): StoredUserLocation {
   const { UserLocation } = require('../stores/UserLocation');
-  const forecast = support.servedForecast(7, [support.servedDay(support.dateText(1), 6), support.servedDay(support.dateText(2), 2)]);
+  // Today with too little sun for a notification, so that the plan holds only tomorrow.
+  const today = support.servedDay(support.copenhagenToday(), 1);
+  const forecast = support.servedForecast(7, [today, support.servedDay(support.dateText(1), 6), support.servedDay(support.dateText(2), 2)]);
   return new UserLocation({ key: name.toLowerCase(), name, coordinate: { latitude, longitude }, data: forecast }).toJSON();
 }
 

@@ -68,7 +68,7 @@ test.describe('first run', () => {
     const positionCard = page.locator('[data-testid^="location-card-"]').filter({ has: page.getByTestId('location-arrow') }).first();
     await expect(positionCard).toBeVisible();
     await expect(positionCard).toContainText('Copenhagen');
-    await expect(positionCard).toContainText('Recommendation for Ada');
+    await expect(positionCard).toContainText('Recommendation for \u2068Ada\u2069');
     expect(views).toEqual([
       ...['Welcome', 'Onboarding1', 'Onboarding2', 'Onboarding3'],
       ...['SkintypeIntro', 'SkintypeColor', 'SkintypeSunburns', 'SkintypeTan', 'SkintypeEye', 'SkintypeHair', 'SkintypeFreckles'],

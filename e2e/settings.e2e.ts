@@ -59,13 +59,13 @@ test.describe('settings', () => {
   test('switch the profile, then delete a profile and a city through the question', async ({ page, openApp, consoleErrors }) => {
     await openApp(storedRecords);
     await expect(tab(page, 'Index')).toBeVisible();
-    expect(await markedAdvice(page)).toEqual(['2: Anna']);
+    expect(await markedAdvice(page)).toEqual(['2: \u2068Anna\u2069']);
 
     await openSettings(page);
     expect(await profiles(page)).toEqual(['Anna (chosen)', 'Bo']);
     await profileRows(page).filter({ hasText: 'Bo' }).click();
     await expect.poll(() => profiles(page)).toEqual(['Anna', 'Bo (chosen)']);
-    expect(await markedAdvice(page)).toEqual(['4: Bo']);
+    expect(await markedAdvice(page)).toEqual(['4: \u2068Bo\u2069']);
 
     // The question is modal: focus moves in and stays there, and Escape answers "No".
     await openSettings(page);
@@ -103,7 +103,7 @@ test.describe('settings', () => {
     await tab(page, 'Index').click();
     await expect(page.getByTestId('location-card-c-cph')).toBeVisible();
     await expect(page.getByTestId('location-card-c-aar')).toHaveCount(0);
-    await expect(page.getByTestId('location-card-c-cph').getByText('Recommendation for Bo')).toBeVisible();
+    await expect(page.getByTestId('location-card-c-cph').getByText('Recommendation for \u2068Bo\u2069')).toBeVisible();
     await expect(page.getByText('Aarhus', { exact: true })).toHaveCount(0);
 
     // Everything was stored at once: a new start shows the same.
@@ -119,7 +119,7 @@ test.describe('settings', () => {
       selected: localStorage.getItem('selectedskintype'),
     }));
     expect(stored).toEqual({ profiles: ['Bo'], cities: ['Copenhagen'], selected: '0' });
-    expect(await markedAdvice(page)).toEqual(['4: Bo']);
+    expect(await markedAdvice(page)).toEqual(['4: \u2068Bo\u2069']);
     expect(consoleErrors).toEqual([]);
   });
 

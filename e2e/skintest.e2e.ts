@@ -54,7 +54,7 @@ test.describe('skin type test', () => {
     await page.keyboard.press('Enter');
 
     await expect(page.getByRole('heading', { name: 'UV index', exact: true })).toBeVisible();
-    await expect(page.getByText('Recommendation for Ada')).toBeVisible();
+    await expect(page.getByText('Recommendation for \u2068Ada\u2069')).toBeVisible();
     const stored = await page.evaluate(() => ({
       profiles: JSON.parse(localStorage.getItem('skintypes') ?? 'null'),
       selected: localStorage.getItem('selectedskintype'),

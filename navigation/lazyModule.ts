@@ -6,7 +6,8 @@ export type Importer<T> = () => Promise<{ default: T }>;
 
 /**
  * A module fetched on first use (in the browser a chunk of its own). A failed fetch is forgotten,
- * so the next attempt fetches again; a loaded module stays.
+ * so the next attempt fetches again; a loaded module stays. A fetch that failed because a new
+ * build has replaced the page's starts the page again on it instead of failing.
  */
 export class LazyModule<T> {
   private value: T | undefined;
@@ -27,8 +28,11 @@ export class LazyModule<T> {
         this.listeners.forEach((listener) => listener());
         return module.default;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         this.pending = undefined;
+        // A piece gone because a newer build replaced this one: the page starts again on that
+        // build, and nothing shows a failure meanwhile.
+        if (await appShell.reloadIfNewBuild()) return new Promise<T>(() => undefined);
         throw error;
       },
     );

@@ -22,8 +22,13 @@ connectPlanning();
 const PROFILES = [profileRecord('Anna', 0), profileRecord('Bo', 12), profileRecord('Cy', 9)];
 
 let nextId = 1;
-/** A forecast whose days, from tomorrow on, have these highest UV values. */
-const forecastOf = (maxima: number[]) => servedForecast(nextId++, maxima.map((max, i) => servedDay(dateText(i + 1), max)));
+/**
+ * A forecast whose days, from tomorrow on, have these highest UV values. Yesterday and today come
+ * first without sun, so that the forecast holds the location's today whatever the device's zone,
+ * and nothing is planned for them.
+ */
+const forecastOf = (maxima: number[]) =>
+  servedForecast(nextId++, [servedDay(dateText(-1), 0), servedDay(dateText(0), 0), ...maxima.map((max, i) => servedDay(dateText(i + 1), max))]);
 
 /** The backend answers each locations request with the next forecast of the list, when `answerAfter` lets it. */
 function serve(forecasts: number[][], answerAfter: () => Promise<void> = async () => undefined) {

@@ -9,6 +9,12 @@ export interface AppShell {
   replacedByNewBuild(): boolean;
   /** Starts the page again, on the build that is current. */
   reload(): void;
+  /**
+   * After a piece of the app could not be fetched: when the server now serves a newer build (so
+   * this page's pieces are gone), starts the page again on it and delivers true. Once per build: a
+   * page that was already started again for that build delivers false, as does a network failure.
+   */
+  reloadIfNewBuild(): Promise<boolean>;
 }
 
 export const appShell: AppShell = {
@@ -17,4 +23,7 @@ export const appShell: AppShell = {
     return false;
   },
   reload() {},
+  reloadIfNewBuild() {
+    return Promise.resolve(false);
+  },
 };

@@ -4,8 +4,52 @@ export type { AppShell } from './appShell';
 
 // Written into the build by scripts/service-worker.ts; served from the site's root, so it covers it all.
 const WORKER_URL = '/sw.js';
+/** The build a page was last started again for, kept for the tab's life: a second time would be a loop. */
+const RELOADED_FOR = 'uv-reloaded-for-build';
+/** The build's scripts live here, their names carrying their content's hash. */
+const SCRIPTS = '/_expo/static/js/';
 
 let replaced = false;
+
+/** A page's build, told by the names of the scripts it starts: they change with every new build. */
+function buildOf(doc: Document): string {
+  const names = Array.from(doc.querySelectorAll('script[src]'), (script) => new URL(script.getAttribute('src') ?? '', location.href).pathname);
+  return names
+    .filter((name) => name.startsWith(SCRIPTS))
+    .sort()
+    .join(' ');
+}
+
+/** The build the server serves now; undefined when it cannot be asked (offline) or answers with no page. */
+async function servedBuild(): Promise<string | undefined> {
+  try {
+    // Past the browser's cache; the service worker leaves a request that is not a navigation to the network.
+    const response = await fetch('/', { cache: 'no-store', credentials: 'same-origin' });
+    if (!response.ok) return undefined;
+    const page = new DOMParser().parseFromString(await response.text(), 'text/html');
+    return buildOf(page) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function reloadedFor(): string | null {
+  try {
+    return sessionStorage.getItem(RELOADED_FOR);
+  } catch {
+    return null;
+  }
+}
+
+function rememberReloadFor(build: string): boolean {
+  try {
+    sessionStorage.setItem(RELOADED_FOR, build);
+    return true;
+  } catch {
+    // Without a place to remember it, a reload could repeat for ever: the message stays instead.
+    return false;
+  }
+}
 
 export const appShell: AppShell = {
   register() {
@@ -30,5 +74,13 @@ export const appShell: AppShell = {
   },
   reload() {
     window.location.reload();
+  },
+  async reloadIfNewBuild() {
+    if (__DEV__ || typeof document === 'undefined') return false;
+    const served = await servedBuild();
+    if (served === undefined || served === buildOf(document)) return false;
+    if (reloadedFor() === served || !rememberReloadFor(served)) return false;
+    window.location.reload();
+    return true;
   },
 };

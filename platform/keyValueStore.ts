@@ -5,10 +5,17 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Hears writes that another copy of the app made to the same store (another browser tab), with
+   * the key written, or null when the whole store was cleared. Never called for this copy's own writes.
+   */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void;
 }
 
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  // On a phone only this copy of the app writes its store.
+  onChangedElsewhere: () => () => undefined,
 };

@@ -45,7 +45,7 @@ describe('stored records', () => {
     expect(await readStoredNumber('n')).toBe(1.5);
     fakes.keyValueStore.failing = true;
     expect(await readStoredNumber(storageKeys.SELECTEDSKINTYPE)).toBe(0);
-    await expect(writeStoredNumber('n', 1)).resolves.toBeUndefined();
+    await expect(writeStoredNumber('n', 1)).resolves.toBe(false);
   });
 
   it('applies writes nobody waits for in the order they were issued', async () => {

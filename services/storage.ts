@@ -71,12 +71,15 @@ export async function readStoredObject<T = unknown>(key: string): Promise<T | nu
   return entry.state === 'read' ? (entry.value as T) : null;
 }
 
-export function writeStoredNumber(key: string, value: number): Promise<void> {
+/** Writes the number's decimal text; delivers whether it was stored. */
+export function writeStoredNumber(key: string, value: number): Promise<boolean> {
   return inOrder(async () => {
     try {
       await keyValueStore.setItem(key, String(value));
+      return true;
     } catch (error) {
       log('writeStoredNumber failed', key, error);
+      return false;
     }
   });
 }
@@ -96,5 +99,15 @@ export function readStoredNumber(key: string): Promise<number> {
       log('readStoredNumber failed', key, error);
       return 0;
     }
+  });
+}
+
+/**
+ * Hears another copy of the app (another browser tab) writing one of the keys, or clearing the
+ * whole store; on a phone it never fires. The store answers this copy's reads with the new text at once.
+ */
+export function onStoredElsewhere(keys: readonly string[], listener: () => void): () => void {
+  return keyValueStore.onChangedElsewhere((key) => {
+    if (key === null || keys.includes(key)) listener();
   });
 }

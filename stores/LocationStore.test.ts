@@ -296,6 +296,7 @@ describe('cards', () => {
     const store = await loaded([stored('A'), stored('B')]);
     server = stubFetch(() => ({ status: 500, body: {} }));
     store.locations.unshift(new UserLocation({ ...city('NoData'), expanded: true }));
+    await store.saveLocations();
     await store.toggleExpanded(1);
     expect(store.locations.map((location) => [location.name, location.expanded])).toEqual([
       ['NoData', false],
@@ -388,7 +389,7 @@ describe('the device position', () => {
 
     fakes.keyValueStore.calls.length = 0;
     await expect(store.removeCurrentLocation()).resolves.toBe(false);
-    expect(fakes.keyValueStore.calls).toEqual([]);
+    expect(fakes.keyValueStore.calls.filter(([op]) => op !== 'get')).toEqual([]);
     expect(server.requests).toHaveLength(1);
   });
 });

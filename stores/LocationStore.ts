@@ -5,10 +5,12 @@ import { geocoding } from '../platform/geocoding';
 import { requestLocations, validateMaxFetchInterval, type Coordinate as RequestCoordinate } from '../services/api';
 import { writeFetchDate } from '../services/fetchDate';
 import { log, logError, warn } from '../services/log';
-import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
+import { onStoredElsewhere, readStoredEntry, storageKeys, writeStoredObject } from '../services/storage';
 import { textAt } from '../services/texts';
 import { DayForecast } from './DayForecast';
 import { requestPlan } from './planRequests';
+import { saveNotice } from './saveNotice';
+import { holdsDay, localDate } from '../uv/today';
 import {
   GPS_LOCATION_KEY,
   isUsableCoordinate,
@@ -96,6 +98,9 @@ export class LocationStore {
   locations: UserLocation[] = [];
   hasAppstateListener = false;
   isUpdatingLocation = false;
+  /** Counts the requests sent, and names the latest whose answer was applied. */
+  private requestsSent = 0;
+  private latestApplied = 0;
 
   constructor() {
     makeObservable(this, {
@@ -122,6 +127,10 @@ export class LocationStore {
         if (state === 'active') void this.fetchDataForLocations(false);
       });
     }
+    // Another tab's change shows here too, and this tab's next change builds on it.
+    onStoredElsewhere([storageKeys.LOCATIONS], () => {
+      this.reloadFromStorage().catch((error) => logError('reloading the locations failed', error));
+    });
   }
 
   get hasLocations(): boolean {
@@ -153,8 +162,44 @@ export class LocationStore {
     return this.locations.findIndex((location) => location.key === GPS_LOCATION_KEY);
   }
 
+  /** Whether every location has a forecast that still holds its local today. */
   private get allHaveData(): boolean {
-    return this.locations.length === this.locationsWithData.length;
+    const now = new Date();
+    return this.locations.every((location) => location.hasData && holdsDay(location.data.dates, localDate(location.data, now)));
+  }
+
+  /**
+   * The list as storage holds it; undefined when storage cannot be read or holds none (the app
+   * never removes the list, so what is shown then is all there is).
+   */
+  private async storedList(): Promise<UserLocation[] | undefined> {
+    const entry = await readStoredEntry(storageKeys.LOCATIONS);
+    return entry.state === 'read' ? readStoredLocations(entry.value) : undefined;
+  }
+
+  /**
+   * Takes up the list as storage holds it: another tab may have changed it since this one last
+   * read it, and a change made to a stale copy would erase that tab's.
+   */
+  async reloadFromStorage(): Promise<void> {
+    const fresh = await this.storedList();
+    if (fresh) this.takeUp(fresh);
+  }
+
+  /**
+   * Puts the list read from storage in place, keeping each location that storage holds unchanged
+   * as the object on screen, so that only what changed is drawn again.
+   */
+  private takeUp(fresh: UserLocation[]): void {
+    const shown = new Map(this.locations.map((location) => [location.id, location]));
+    const next = fresh.map((location) => {
+      const same = shown.get(location.id);
+      return same && JSON.stringify(same) === JSON.stringify(location) ? same : location;
+    });
+    if (next.length === this.locations.length && next.every((location, index) => location === this.locations[index])) return;
+    runInAction(() => {
+      this.locations = next;
+    });
   }
 
   /**
@@ -163,9 +208,9 @@ export class LocationStore {
    * the network, and a fetch that lands later still brings its forecasts into the list.
    */
   async loadUserLocations(fetchWaitMs = Infinity): Promise<UserLocation[]> {
-    const stored = await readStoredObject(storageKeys.LOCATIONS);
+    const stored = await this.storedList();
     runInAction(() => {
-      this.locations = readStoredLocations(stored);
+      this.locations = stored ?? [];
     });
     if (!this.allHaveData) {
       // Only the forecast is waited for, not the notification plan after it: planning asks for the
@@ -187,19 +232,66 @@ export class LocationStore {
       warn('addLocation refused: the list is full or the coordinate is unusable');
       return false;
     }
-    this.locations.push(new UserLocation(record));
-    const stored = await this.saveLocations();
+    const location = new UserLocation(record);
+    const stored = await this.changeStoredList(
+      (list) => list.filter((candidate) => !candidate.isGPSLocation).length < MAX_CITIES,
+      (list) => list.push(location),
+    );
+    if (stored === false) return false;
     await this.fetchDataForLocations(true);
     return stored;
   }
 
-  /** Removes the location at the index (past the end removes nothing); false for a negative index. */
+  /**
+   * Removes the location at the index (past the end removes nothing); false for a negative index,
+   * or when the change could not be stored. The location goes by its id from the list as storage
+   * holds it, where another tab may have moved it.
+   */
   async removeLocation(index: number): Promise<boolean> {
     if (!Number.isInteger(index) || index < 0) return false;
-    this.locations.splice(index, 1);
-    await this.saveLocations();
+    const id = this.locations[index]?.id;
+    const remove = (list: UserLocation[]) => {
+      const at = list.findIndex((location) => location.id === id);
+      if (id !== undefined && at >= 0) list.splice(at, 1);
+    };
+    if ((await this.changeStoredList(() => true, remove)) === false) return false;
     await this.fetchDataForLocations(true);
     return true;
+  }
+
+  /**
+   * A change the user made: shown at once, then made again on the list as storage holds it (another
+   * tab may have changed that) and stored. A change that the fresh list no longer allows, or that
+   * cannot be stored, is undone, so that the screen shows what storage holds; a failed save is
+   * reported to the user.
+   */
+  private async changeStoredList(
+    allowed: (list: UserLocation[]) => boolean,
+    change: (list: UserLocation[]) => void,
+  ): Promise<string | false> {
+    const shown = this.locations.map((location) => location.toJSON());
+    runInAction(() => change(this.locations));
+    const fresh = await this.storedList();
+    if (fresh && !allowed(fresh)) {
+      this.takeUp(fresh);
+      return false;
+    }
+    // When storage could not be read, what was shown before the change stands for it.
+    const before = fresh ? fresh.map((location) => location.toJSON()) : shown;
+    runInAction(() => {
+      if (fresh) {
+        change(fresh);
+        this.locations = fresh;
+      }
+    });
+    const stored = await this.saveLocations();
+    if (stored === false) {
+      runInAction(() => {
+        this.locations = readStoredLocations(before);
+      });
+      saveNotice.report();
+    }
+    return stored;
   }
 
   removeLocationByID(id: string): Promise<boolean> {
@@ -223,6 +315,7 @@ export class LocationStore {
       } catch (error) {
         log('updateCurrentLocation, no place name', error);
       }
+      await this.reloadFromStorage();
       const inserted = runInAction(() => {
         const index = this.currentLocationIndex;
         if (index === -1) {
@@ -244,9 +337,12 @@ export class LocationStore {
 
   /** Drops the device location; saves and fetches only when there was one. */
   async removeCurrentLocation(): Promise<boolean> {
+    await this.reloadFromStorage();
     const before = this.locations.length;
-    this.locations = [...this.staticLocations];
-    const removed = this.locations.length !== before;
+    const removed = runInAction(() => {
+      this.locations = [...this.staticLocations];
+      return this.locations.length !== before;
+    });
     if (removed) {
       await this.saveLocations();
       await this.fetchDataForLocations(true);
@@ -259,12 +355,17 @@ export class LocationStore {
    * is open. An index without a location changes nothing and delivers false.
    */
   async toggleExpanded(index: number): Promise<string | false> {
-    const location = this.locationsWithData[index];
+    const id = this.locationsWithData[index]?.id;
+    if (id === undefined) return false;
+    await this.reloadFromStorage();
+    const location = this.locations.find((candidate) => candidate.id === id);
     if (!location) return false;
-    // Every location is closed, not only those with data: a card without data may have been
-    // stored open and would show up open beside this one once its forecast arrives.
-    if (!location.expanded) this.locations.forEach((other) => other.setExpanded(false));
-    location.setExpanded(!location.expanded);
+    runInAction(() => {
+      // Every location is closed, not only those with data: a card without data may have been
+      // stored open and would show up open beside this one once its forecast arrives.
+      if (!location.expanded) this.locations.forEach((other) => other.setExpanded(false));
+      location.setExpanded(!location.expanded);
+    });
     return this.saveLocations();
   }
 
@@ -290,15 +391,27 @@ export class LocationStore {
       lon: location.coordinate.longitude,
     }));
     if (coordinates.length === 0) return false;
+    // The answer is paired with the locations asked for, wherever they are in the list by then.
+    const asked = this.locations.map((location) => location.id);
+    const request = ++this.requestsSent;
 
     void writeFetchDate(storageKeys.DATA_FETCH_DATE_TRUE, new Date());
     try {
       const answer = await requestLocations(coordinates);
       void writeFetchDate(storageKeys.DATA_FETCH_DATE, new Date());
-      runInAction(() => {
-        const forecasts = readLocationsAnswer(answer, this.locations.length);
-        forecasts.forEach((forecast, position) => this.locations[position].setData(forecast));
-      });
+      const forecasts = readLocationsAnswer(answer, asked.length);
+      // Another tab may have changed the list while the request was out: the forecasts go into
+      // the list as storage holds it now, so that the save below does not undo that tab's change.
+      await this.reloadFromStorage();
+      // An answer that overtook this one came from a later request: its forecasts stay.
+      if (request > this.latestApplied) {
+        this.latestApplied = request;
+        runInAction(() => {
+          forecasts.forEach((forecast, position) => {
+            this.locations.find((location) => location.id === asked[position])?.setData(forecast);
+          });
+        });
+      }
       const stored = await this.saveLocations();
       if (stored === false) throw new Error('locations could not be stored');
       onStored?.();

@@ -231,12 +231,12 @@ describe('SkinTypeStore', () => {
     expect(added).toBe(false);
   });
 
-  it('reports a failed list write as false and keeps the change in memory', async () => {
+  it('reports a failed list write as false and undoes the removal on screen', async () => {
     const store = await storeWith(['A', 'B'], 0);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakes.keyValueStore.failing = true;
     await expect(store.removeSkinType(1)).resolves.toBe(false);
-    expect(store.skinTypes.map((skin) => skin.userName)).toEqual(['A']);
+    expect(store.skinTypes.map((skin) => skin.userName)).toEqual(['A', 'B']);
   });
 
   it.each([-1, 2, 0.5])('refuses to select %p with a warning and changes nothing', async (index) => {

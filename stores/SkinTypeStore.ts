@@ -1,7 +1,17 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { logError, warn } from '../services/log';
-import { readStoredNumber, readStoredObject, storageKeys, writeStoredNumber, writeStoredObject } from '../services/storage';
+import { storedName } from '../services/profileName';
+import {
+  onStoredElsewhere,
+  readStoredEntry,
+  readStoredNumber,
+  readStoredObject,
+  storageKeys,
+  writeStoredNumber,
+  writeStoredObject,
+} from '../services/storage';
 import { requestPlan } from './planRequests';
+import { saveNotice } from './saveNotice';
 import { isProfileRecord, type SkinAnswer, type SkinAnswerField, UserSkinType } from './UserSkinType';
 
 /**
@@ -16,12 +26,19 @@ function loadedSelection(stored: unknown, index: number): number {
   return stored.slice(0, index).filter(isProfileRecord).length;
 }
 
+interface Snapshot {
+  records: ReturnType<UserSkinType['toJSON']>[];
+  index: number;
+}
+
 /** The user's skin-type profiles and the selected one, kept in storage after every change. */
 export class SkinTypeStore {
   skinTypeSelectedIndex = -1;
   skinTypes: UserSkinType[] = [];
   /** The profile the skin-type test is filling in. */
   wipSkinType: UserSkinType | undefined = undefined;
+  /** The test's record once saved: the list holds a copy of it after a reload, not the record itself. */
+  private savedTest: UserSkinType | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -33,6 +50,10 @@ export class SkinTypeStore {
       removeSkinType: action,
       setSelectedSkinTypeIndex: action,
       loadUserSkinTypes: action,
+    });
+    // Another tab's change shows here too, and this tab's next change builds on it.
+    onStoredElsewhere([storageKeys.SKINTYPES, storageKeys.SELECTEDSKINTYPE], () => {
+      this.reloadFromStorage().catch((error) => logError('reloading the skin types failed', error));
     });
   }
 
@@ -67,51 +88,118 @@ export class SkinTypeStore {
    */
   saveSkinTest(userName: string): Promise<boolean> {
     const record = this.wipSkinType;
-    if (!record || this.skinTypes.includes(record)) {
+    if (!record || record === this.savedTest || this.skinTypes.includes(record)) {
       warn('saveSkinTest, no unsaved test');
       return Promise.resolve(false);
     }
-    record.userName = userName;
-    return this.addSkinType(record).then(() => true);
-  }
-
-  /** Appends the profile, selects it and stores the list; done once the plan for it is too. */
-  async addSkinType(skinType: UserSkinType): Promise<void> {
-    this.skinTypes.push(skinType);
-    const selected = this.setSelectedSkinTypeIndex(this.skinTypes.length - 1);
-    // Not after the selection's plan, which may wait on a permission prompt that is never answered.
-    await this.saveSkinTypes();
-    await selected;
+    record.userName = storedName(userName);
+    this.savedTest = record;
+    return this.addSkinType(record);
   }
 
   /**
-   * Removes the profile at the index. A selection at or after it falls back to the first profile,
-   * or to none; that change and its planning run on without being waited for. Delivers false when
-   * the list could not be stored.
+   * Appends the profile to the list as storage holds it, stores the list and then selects the
+   * profile. The list is stored first: a selection stored for a profile that could not be would
+   * name none. Delivers whether both were stored; a list that could not be is undone and reported.
    */
-  async removeSkinType(index: number): Promise<boolean> {
-    let moved = false;
-    if (Number.isInteger(index) && index >= 0 && index < this.skinTypes.length) {
-      this.skinTypes.splice(index, 1);
-      moved = this.skinTypeSelectedIndex >= index;
+  async addSkinType(skinType: UserSkinType): Promise<boolean> {
+    await this.reloadFromStorage();
+    const before = this.snapshot();
+    runInAction(() => {
+      this.skinTypes.push(skinType);
+    });
+    if ((await this.saveSkinTypes()) === false) {
+      this.undo(before);
+      return false;
     }
-    // The list is written first, so that a stored index never points past it for long.
-    const saved = this.saveSkinTypes();
-    if (moved) {
-      const selecting = this.skinTypes.length > 0 ? this.setSelectedSkinTypeIndex(0) : this.applySelection(-1);
-      selecting.catch((error) => logError('removeSkinType, selection failed', error));
-    }
-    return (await saved) !== false;
+    return this.applySelection(this.skinTypes.length - 1, before.index);
   }
 
-  /** Selects a profile, stores the index and plans the notifications again; false when out of range. */
+  /**
+   * Removes the profile at the index, found again in the list as storage holds it. A selection at
+   * or after it falls back to the first profile, or to none; storing that and its planning run on
+   * without being waited for. Delivers false when the list could not be stored (the removal is
+   * then undone and reported).
+   */
+  async removeSkinType(index: number): Promise<boolean> {
+    const target = Number.isInteger(index) && index >= 0 ? this.skinTypes[index] : undefined;
+    await this.reloadFromStorage();
+    const before = this.snapshot();
+    const at = this.indexOf(target);
+    const moved = at >= 0 && before.index >= at;
+    runInAction(() => {
+      if (at < 0) return;
+      this.skinTypes.splice(at, 1);
+      if (moved) this.skinTypeSelectedIndex = this.skinTypes.length > 0 ? 0 : -1;
+    });
+    if ((await this.saveSkinTypes()) === false) {
+      if (at >= 0) this.undo(before);
+      return false;
+    }
+    if (moved) {
+      this.applySelection(this.skinTypeSelectedIndex, before.index).catch((error) =>
+        logError('removeSkinType, selection failed', error),
+      );
+    }
+    return true;
+  }
+
+  /**
+   * Selects a profile, plans the notifications again and stores the index; false when out of
+   * range, or when the index could not be stored (the selection is then undone and reported).
+   */
   async setSelectedSkinTypeIndex(index: number): Promise<boolean> {
     if (!Number.isInteger(index) || index < 0 || index >= this.skinTypes.length) {
       warn('setSelectedSkinTypeIndex, index out of range');
       return false;
     }
-    await this.applySelection(index);
-    return true;
+    const target = this.skinTypes[index];
+    await this.reloadFromStorage();
+    const at = this.indexOf(target);
+    if (at < 0) {
+      warn('setSelectedSkinTypeIndex, the profile is gone');
+      return false;
+    }
+    return this.applySelection(at);
+  }
+
+  /**
+   * Takes up the profiles and the selection as storage holds them, where another tab may have
+   * changed them; when storage cannot be read, what this tab has stays.
+   */
+  async reloadFromStorage(): Promise<void> {
+    const [list, selected] = [await readStoredEntry(storageKeys.SKINTYPES), await readStoredEntry(storageKeys.SELECTEDSKINTYPE)];
+    if (list.state !== 'read' || selected.state === 'unreadable') return;
+    const index = selected.state === 'missing' ? 0 : Number(selected.value);
+    const fresh = Array.isArray(list.value) ? list.value.filter(isProfileRecord).map((record) => new UserSkinType(record)) : undefined;
+    const selection = loadedSelection(list.value, index);
+    runInAction(() => {
+      // Profiles that storage holds unchanged stay the objects on screen: nothing is drawn again for them.
+      if (fresh && JSON.stringify(fresh) !== JSON.stringify(this.skinTypes)) this.skinTypes = fresh;
+      if (selection !== this.skinTypeSelectedIndex) this.skinTypeSelectedIndex = selection;
+    });
+  }
+
+  /** Where the profile is now: the same record, or one equal to it read anew from storage. */
+  private indexOf(profile: UserSkinType | undefined): number {
+    if (!profile) return -1;
+    const same = this.skinTypes.indexOf(profile);
+    if (same >= 0) return same;
+    const text = JSON.stringify(profile);
+    return this.skinTypes.findIndex((candidate) => JSON.stringify(candidate) === text);
+  }
+
+  private snapshot(): Snapshot {
+    return { records: this.skinTypes.map((profile) => profile.toJSON()), index: this.skinTypeSelectedIndex };
+  }
+
+  /** A change that could not be stored: the screen goes back to what storage holds, and the user is told. */
+  private undo(before: Snapshot): void {
+    runInAction(() => {
+      this.skinTypes = before.records.map((record) => new UserSkinType(record));
+      this.skinTypeSelectedIndex = before.index;
+    });
+    saveNotice.report();
   }
 
   /**
@@ -134,15 +222,33 @@ export class SkinTypeStore {
     await requestPlan();
   }
 
-  private async applySelection(index: number): Promise<void> {
+  private async applySelection(index: number, previous = this.skinTypeSelectedIndex): Promise<boolean> {
     runInAction(() => {
       this.skinTypeSelectedIndex = index;
     });
     // Stored without waiting for the plan: planning asks for the notification permission, and a
     // prompt nobody answers would keep the choice from being stored at all.
-    const planned = this.handleSkinTypeChange().catch((error: unknown) => logError('handleSkinTypeChange failed', error));
-    await writeStoredNumber(storageKeys.SELECTEDSKINTYPE, index);
+    const planned = this.planQuietly();
+    if (await writeStoredNumber(storageKeys.SELECTEDSKINTYPE, index)) {
+      await planned;
+      return true;
+    }
+    runInAction(() => {
+      this.skinTypeSelectedIndex = previous;
+    });
+    saveNotice.report();
     await planned;
+    await this.planQuietly();
+    return false;
+  }
+
+  private async planQuietly(): Promise<void> {
+    try {
+      await this.handleSkinTypeChange();
+    } catch (error) {
+      // The selection has changed in memory; storing it anyway keeps the next start in step.
+      logError('handleSkinTypeChange failed', error);
+    }
   }
 
   private saveSkinTypes(): Promise<string | false> {

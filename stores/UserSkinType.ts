@@ -1,3 +1,4 @@
+import { storedName } from '../services/profileName';
 import { isRecord } from '../services/isRecord';
 
 /** An answer of the skin-type test, stored whole as the catalogue gave it. */
@@ -73,7 +74,7 @@ export class UserSkinType implements UserSkinTypeRecord {
     Object.defineProperty(this, 'extra', { enumerable: false });
     if (!isRecord(record)) return;
     if (Object.prototype.hasOwnProperty.call(record, 'selected')) {
-      this.userName = typeof record.name === 'string' ? record.name : '';
+      this.userName = typeof record.name === 'string' ? storedName(record.name) : '';
       if (isRecord(record.color)) {
         const { label, color, value } = record.color;
         this.skinColor = { label, color, value } as SkinColorAnswer;
@@ -87,7 +88,7 @@ export class UserSkinType implements UserSkinTypeRecord {
     }
     for (const [field, value] of Object.entries(record)) {
       if (field === 'userName') {
-        this.userName = typeof value === 'string' ? value : '';
+        this.userName = typeof value === 'string' ? storedName(value) : '';
       } else if ((ANSWER_FIELDS as readonly string[]).includes(field)) {
         this[field as SkinAnswerField] = answerOrAbsent(value);
       } else if (!RESERVED.has(field) && field !== 'extra') {

@@ -1,5 +1,6 @@
 // Test-only helpers shared by the store tests.
 import type { DayForecastRecord } from './DayForecast';
+import { localDate } from '../uv/today';
 import { connectPlanner } from './planRequests';
 
 /** A stand-in planner connected to the stores' plan requests, as the app's start connects the real one. */
@@ -43,7 +44,10 @@ export function servedDay(date: string, max = 5): DayForecastRecord {
   return { date, sun: hours, shadow: [...hours] };
 }
 
-export function servedForecast(id: number, dates: DayForecastRecord[] = [servedDay('2026-06-01')]) {
+/** Today in Copenhagen, where the served forecasts below lie: the day a fresh forecast starts on. */
+export const copenhagenToday = (now = new Date()) => localDate({ timezone: 'Europe - Copenhagen' }, now);
+
+export function servedForecast(id: number, dates: DayForecastRecord[] = [servedDay(copenhagenToday())]) {
   return { id, timezone: 'Europe - Copenhagen', coordinates: { lat: 55.7, lon: 12.6 }, offset: 7200, dates };
 }
 

@@ -107,6 +107,14 @@ describe('a screen that loads on first use', () => {
     expect(importer).toHaveBeenCalledTimes(1);
   });
 
+  test('a chunk gone because the server serves a newer build starts the page again, with no message', async () => {
+    fakes.appShell.newBuildServed = true;
+    await openFailedScreen();
+    await settle();
+    expect(fakes.appShell.reloads).toBe(1);
+    expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+  });
+
   test('the back button of the failure leads back', async () => {
     await openFailedScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

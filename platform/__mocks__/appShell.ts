@@ -16,6 +16,12 @@ export class FakeAppShell implements AppShell {
   reload() {
     this.reloads += 1;
   }
+  /** Set by a test: the server serves a newer build than the page's. */
+  newBuildServed = false;
+  reloadIfNewBuild() {
+    if (this.newBuildServed) this.reloads += 1;
+    return Promise.resolve(this.newBuildServed);
+  }
   reset() {
     Object.assign(this, new FakeAppShell());
   }

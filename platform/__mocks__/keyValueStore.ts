@@ -5,12 +5,16 @@ import type { KeyValueStore } from '../keyValueStore';
 export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   readonly calls: Array<[op: string, key: string, value?: string]> = [];
+  /** Every call fails (a broken native store). */
   failing = false;
+  /** Only writes fail, as when the browser's storage is full. */
+  failingWrites = false;
+  private readonly elsewhere = new Set<(key: string | null) => void>();
 
   private async answer<T>(op: string, key: string, run: () => T, value?: string): Promise<T> {
     this.calls.push(value === undefined ? [op, key] : [op, key, value]);
     await Promise.resolve();
-    if (this.failing) throw new Error(`fake store failure on ${op}`);
+    if (this.failing || (this.failingWrites && op !== 'get')) throw new Error(`fake store failure on ${op}`);
     return run();
   }
 
@@ -23,10 +27,20 @@ export class FakeKeyValueStore implements KeyValueStore {
   removeItem(key: string) {
     return this.answer('remove', key, () => void this.data.delete(key));
   }
+  onChangedElsewhere(listener: (key: string | null) => void) {
+    this.elsewhere.add(listener);
+    return () => void this.elsewhere.delete(listener);
+  }
+  /** Another tab writes the key: stored at once, and the listeners are told, as the browser does. */
+  writeElsewhere(key: string, value: string) {
+    this.data.set(key, value);
+    this.elsewhere.forEach((listener) => listener(key));
+  }
   reset() {
     this.data.clear();
     this.calls.length = 0;
     this.failing = false;
+    this.failingWrites = false;
   }
 }
 

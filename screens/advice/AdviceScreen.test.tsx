@@ -46,11 +46,17 @@ function select(userName: string, type: keyof typeof SCORE_OF_TYPE | 'none') {
   });
 }
 
+/** A name as shown: between bidi isolates, so that it cannot reorder the text around it. */
+function setApart(text: string): string {
+  expect(text).toMatch(/^\u2068[^]*\u2069$/);
+  return text.slice(1, -1);
+}
+
 /** The entries that show a name, with the name shown. */
 const namedEntries = () =>
   [1, 2, 3, 4, 5].flatMap((entry) => {
     const pill = screen.queryByTestId(`skin-type-name-${entry}`);
-    return pill ? [[entry, within(pill).getByText(/./).props.children]] : [];
+    return pill ? [[entry, setApart(within(pill).getByText(/./).props.children)]] : [];
   });
 
 describe('SkinTypesAdviceCard', () => {

@@ -10,6 +10,7 @@ import { SectionHeadline } from '../../ui/SectionHeadline';
 import { sharedStyles } from '../../ui/sharedStyles';
 import { entryOfType, SKIN_TYPE_ENTRIES, type SkinTypeEntry } from './adviceTables';
 import { adviceStyles } from './adviceStyles';
+import { isolated } from '../../services/profileName';
 
 export interface AdviceNavigation {
   navigate(name: RouteName): void;
@@ -31,7 +32,7 @@ function EntryLine({ entry, name }: { entry: SkinTypeEntry; name: string | undef
       {name !== undefined && (
         <View testID={`skin-type-name-${entry.entry}`} style={[styles.pill, styles.name]}>
           <Text style={styles.nameText} numberOfLines={1}>
-            {truncateWithEllipses(name)}
+            {isolated(truncateWithEllipses(name))}
           </Text>
         </View>
       )}

@@ -4,6 +4,7 @@ import { BORDER_WIDTH, colors } from '../../ui/colors';
 import { SinkingBox, usePressIntoShadow } from '../../ui/PressIntoShadow';
 import { CloseIcon } from './CloseIcon';
 import { SkinColorSwatch } from './SkinColorSwatch';
+import { isolated } from '../../services/profileName';
 
 export interface SettingsListRowProps {
   id: string;
@@ -57,7 +58,7 @@ export function SettingsListRow({ id, title, color, selected, onPress, onRemove,
             </View>
           )}
           <Text style={[styles.title, hasColor ? styles.titleBesideSwatch : styles.titleAlone]} numberOfLines={2}>
-            {title}
+            {isolated(title)}
           </Text>
         </Pressable>
         <Pressable

@@ -443,14 +443,16 @@ describe('stored profiles that are odd', () => {
     const fill = (index: number) =>
       require('react-native').StyleSheet.flatten(screen.getByTestId(`row-skintype-${index}-swatch-surface`).props.style).backgroundColor;
     expect([0, 1, 2, 3].map(fill)).toEqual(['#e9e9e9', '#e9e9e9', '#e9e9e9', '#8f7358']);
-    expect(screen.getByText(long).props.numberOfLines).toBe(2);
+    // Stored longer than a name may be typed, it is shown at the limit, set apart from the text around it.
+    const shown = `\u2068${[...new Intl.Segmenter().segment(long)].slice(0, 100).map((part) => part.segment).join('')}\u2069`;
+    expect(screen.getByText(shown).props.numberOfLines).toBe(2);
   });
 });
 
 describe('the warning choices', () => {
   test('start at UV 3 and 07.00; a change is stored and re-plans at once, and a later visit shows it', async () => {
     const { dateText, servedDay } = w.support;
-    const days = [4, 7, 9].map((max, i) => servedDay(dateText(i + 1), max));
+    const days = [2, 4, 7, 9].map((max, i) => servedDay(dateText(i), max));
     await seed({ profiles: [profile('Anna')], cities: [{ ...city('c1', 'Aarhus'), data: servedForecast(1, days) }] });
     const first = w.rtl.render(<w.SettingsScreen />);
     await settle();

@@ -5,6 +5,7 @@ import { goBack } from '../../navigation/navigation';
 import { fakes } from '../../platform/fakes';
 import { storageKeys } from '../../services/storage';
 import { builtInTexts } from '../../services/texts';
+import { saveNotice } from '../../stores/saveNotice';
 import { skinTypeStore } from '../../stores/SkinTypeStore';
 import { currentText } from '../../ui/currentText';
 import {
@@ -294,13 +295,15 @@ describe('saving', () => {
     expect(skinTypeStore.skinTypeSelected?.userName).toBe('é'.repeat(100));
   });
 
-  test('a storage that fails does not stop the way to the end target', async () => {
+  test('a storage that fails does not stop the way to the end target, and the profile it could not keep is not shown', async () => {
     await atResult();
     fakes.keyValueStore.failing = true;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = saveNotice.failures;
     await submitName('Ada');
     expect(currentRoute()).toBe('UVIndex');
-    expect(skinTypeStore.skinTypeSelected?.userName).toBe('Ada');
+    expect(skinTypeStore.skinTypes.map((profile) => profile.userName)).not.toContain('Ada');
+    expect(saveNotice.failures).toBe(failures + 1);
     jest.restoreAllMocks();
   });
 });

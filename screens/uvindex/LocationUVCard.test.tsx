@@ -60,7 +60,7 @@ describe('the head and the panels', () => {
     renderCard({ dates: [day('2024-06-03', hours)] });
     const row = texts('panel-shadow-time');
     expect(row).toEqual([...time, advice]);
-    expect(screen.queryAllByText(locale === 'da' ? 'Anbefaling til Anna' : 'Recommendation for Anna', hidden).length > 0).toBe(personal);
+    expect(screen.queryAllByText(locale === 'da' ? 'Anbefaling til \u2068Anna\u2069' : 'Recommendation for \u2068Anna\u2069', hidden).length > 0).toBe(personal);
   });
 
   it('shows the maximum as written and the value now with one decimal, each with its level dot', () => {

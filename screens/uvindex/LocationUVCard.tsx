@@ -13,6 +13,7 @@ import { SunIcon } from '../../ui/icons/SunIcon';
 import { SectionHeadline } from '../../ui/SectionHeadline';
 import { UVLevelDot } from '../../ui/UVLevelDot';
 import { getColor, getDateLabel, getDateMax, type DayMaximum as SeriesMaximum, type SeriesName } from '../../uv/UVFigures';
+import { fromDay, localDate } from '../../uv/today';
 import { nativeDriver } from './animation';
 import { seriesFigures, UNKNOWN, type CardForecast, type SeriesFigures } from './cardFigures';
 import { CHART_HEIGHT } from './chartGeometry';
@@ -25,12 +26,15 @@ import { OutingStatus } from './goingout/OutingStatus';
 import { ProtectionLine, protectionTexts, type ProtectionTexts } from './ProtectionLine';
 import { cardSummary, skyToggleLabel, spokenDay, type Words } from './spoken';
 import { UVDayChart } from './UVDayChart';
+import { isolated } from '../../services/profileName';
 
 export interface LocationUVCardProps {
   /** The card reads the location's name, data and `expanded` itself, so that only it re-draws when they change. */
   location: UserLocation;
   /** The device's hour. */
   hour: number;
+  /** The instant whose date at the location is today; the time of drawing when not given. */
+  now?: Date;
   /** The card's place among the locations with data; handed back to onToggle. */
   index: number;
   onToggle: (index: number) => void;
@@ -255,8 +259,10 @@ const wholeHeight = (event: LayoutChangeEvent) => Math.floor(event.nativeEvent.l
  * series; opened, the day chart and the coming days. The bar at the bottom opens and closes it,
  * animated to heights the card measures from its own content.
  */
-export const LocationUVCard = observer(function LocationUVCard({ location, hour, index, onToggle, isGrey = true }: LocationUVCardProps) {
-  const { name, expanded, data } = location;
+export const LocationUVCard = observer(function LocationUVCard({ location, hour, now, index, onToggle, isGrey = true }: LocationUVCardProps) {
+  const { name, expanded } = location;
+  // Today is the forecast's day of the location's own date: past midnight the first day is yesterday.
+  const data = fromDay(location.data, localDate(location.data, now ?? new Date()));
   const skin = skinTypeStore.skinTypeSelected;
   const hasSkin = skin !== undefined;
   const words: Words = { texts: currentTexts(), locale: GlobalState.locale };
@@ -268,6 +274,8 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
     shadow: protectionTexts(data.dates?.[0], 'shadow', data.offset, words),
     sun: protectionTexts(data.dates?.[0], 'sun', data.offset, words),
   };
+  // Shown with the name set apart, so that a right-to-left name leaves the line in its order.
+  const personalLine = skin ? fillPlaceholders(currentText('uvindex/location/bodycopy'), [['[user]', isolated(skin.userName)]]) : undefined;
 
   const [isSunny, setSunny] = useState(false);
   const sunny = useRef(false);
@@ -348,7 +356,7 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
           <CardHead
             name={name}
             isDevicePosition={location.isGPSLocation}
-            personal={personal}
+            personal={personalLine}
             summary={[cardSummary({ name, personal, figures: isSunny ? sun : shadow, hasSkin }, words), protection[isSunny ? 'sun' : 'shadow']?.spoken]
               .filter(Boolean)
               .join(', ')}

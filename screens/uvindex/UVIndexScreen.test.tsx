@@ -272,3 +272,76 @@ describe('the status bar', () => {
     expect(fakes.statusBar.calls).toContainEqual({ style: 'light-content', animated: false });
   });
 });
+
+describe('the day change', () => {
+  // Five minutes before midnight, in the device's zone, where the locations below lie too.
+  const beforeMidnight = new Date(2024, 5, 3, 23, 55);
+  const week = [day('2024-06-03', bell(5)), day('2024-06-04', bell(7)), day('2024-06-05', bell(2))];
+  const open = (dates: ReturnType<typeof day>[]) =>
+    locationWith({ id: 'a', name: 'Aarhus', key: 'a', expanded: true, timezone: deviceZone, offset: deviceOffset(), dates });
+  const maximum = () => screen.getAllByTestId('panel-shadow-max', hidden)[0];
+  const comingDays = () => screen.queryAllByTestId(/^forecast-day-\d+$/, hidden).length;
+
+  beforeEach(async () => {
+    jest.setSystemTime(beforeMidnight);
+    await writeFetchDate(storageKeys.DATA_FETCH_DATE, new Date(Date.now() - 10 * 60000));
+  });
+
+  it('makes the next forecast day today past midnight, and lists only the days after it', async () => {
+    setLocations([open(week)]);
+    await renderScreen();
+    await flush(1000);
+    expect(maximum()).toHaveTextContent('5.0');
+    expect(comingDays()).toBe(2);
+    await flush(TICK_MS);
+    expect(maximum()).toHaveTextContent('7.0');
+    expect(comingDays()).toBe(1);
+    // The forecast still holds today: the fetch waits for the interval rule, ten minutes after a success.
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('follows a midnight that falls within the hour of the device, as in a zone half an hour off', async () => {
+    // 23:55 in Kolkata; ten minutes on it is the next day there, while the device's hour has not changed.
+    jest.setSystemTime(new Date(Date.UTC(2024, 5, 3, 18, 25)));
+    await writeFetchDate(storageKeys.DATA_FETCH_DATE, new Date(Date.now() - 10 * 60000));
+    const kolkata = locationWith({ id: 'k', name: 'Kolkata', key: 'k', expanded: true, timezone: 'Asia - Kolkata', offset: 19800, dates: week });
+    setLocations([kolkata]);
+    await renderScreen();
+    await flush(1000);
+    expect(maximum()).toHaveTextContent('5.0');
+    await flush(TICK_MS);
+    expect(maximum()).toHaveTextContent('7.0');
+    expect(comingDays()).toBe(1);
+  });
+
+  it('shows no figures for a forecast that has run out, and fetches at once although the last success is recent', async () => {
+    server = stubFetch((request) => ({
+      body: {
+        data: (request.body as { coordinates: unknown[] }).coordinates.map((_, index) => ({
+          ...servedForecast(index + 1),
+          timezone: deviceZone,
+          offset: deviceOffset(),
+          dates: [day('2024-06-04', bell(8))],
+        })),
+      },
+    }));
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const served = server.fetchMock.getMockImplementation()!;
+    server.fetchMock.mockImplementation(async (...args) => {
+      await held;
+      return served(...args);
+    });
+    setLocations([open([week[0]])]);
+    await renderScreen();
+    await flush(1000);
+    expect(maximum()).toHaveTextContent('5.0');
+    await flush(TICK_MS);
+    expect(maximum()).toHaveTextContent('--');
+    expect(comingDays()).toBe(0);
+    expect(server.fetchMock).toHaveBeenCalledTimes(1);
+    answer();
+    await flush(1000);
+    expect(maximum()).toHaveTextContent('8.0');
+  });
+});

@@ -60,7 +60,7 @@ const BottomLogoSlot = observer(function BottomLogoSlot({ model }: { model: UVIn
 
 /** Reads only the hour and the list, so that a card opening or a new forecast re-draws only its card. */
 const Cards = observer(function Cards({ model, hasSkin }: { model: UVIndexScreenModel; hasSkin: boolean }) {
-  const { hour, onToggleLocationBox } = model;
+  const { hour, clock, onToggleLocationBox } = model;
   return (
     <ScrollView testID="uvindex-cards" style={styles.page} contentContainerStyle={styles.cards} {...scrollViewProps(model)}>
       {!hasSkin && (
@@ -70,7 +70,7 @@ const Cards = observer(function Cards({ model, hasSkin }: { model: UVIndexScreen
       )}
       {locationStore.locationsWithData.map((location, index) => (
         <View key={location.id} style={styles.cardGap}>
-          <LocationUVCard location={location} hour={hour} index={index} onToggle={onToggleLocationBox} />
+          <LocationUVCard location={location} hour={hour} now={clock} index={index} onToggle={onToggleLocationBox} />
         </View>
       ))}
       <BottomLogoSlot model={model} />

@@ -9,6 +9,7 @@ import { locationStore } from '../../stores/LocationStore';
 import { currentText } from '../../ui/currentText';
 import type { BottomLogoScreen } from '../../ui/BottomLogo';
 import { showLightStatusBar } from '../../ui/statusBarLooks';
+import { localDate } from '../../uv/today';
 
 export const UPDATE_INTERVAL_MINUTES = 10;
 export const TICK_MS = 60 * UPDATE_INTERVAL_MINUTES * 1000;
@@ -21,6 +22,10 @@ export const UPDATE_PROMPT_DELAY_MS = 500;
 export class UVIndexScreenModel implements BottomLogoScreen {
   loading = true;
   hour = -1;
+  /** The instant of the last new hour or new day: the cards read today's date at each location from it. */
+  clock: Date;
+  /** The dates at the locations when last checked, so that a midnight at any of them is noticed. */
+  private days = '';
   buildNumber: number | undefined = undefined;
   displayBottomLogo = false;
   /** True while the update prompt is on screen. */
@@ -31,9 +36,12 @@ export class UVIndexScreenModel implements BottomLogoScreen {
   private removed = false;
 
   constructor(private readonly now: () => Date = () => new Date()) {
-    makeObservable(this, {
+    this.clock = now();
+    makeObservable<UVIndexScreenModel, 'days'>(this, {
       loading: observable,
       hour: observable,
+      clock: observable.ref,
+      days: false,
       buildNumber: observable,
       displayBottomLogo: observable,
       setDisplayBottomLogo: action,
@@ -75,11 +83,24 @@ export class UVIndexScreenModel implements BottomLogoScreen {
     this.checkHour();
   }
 
-  /** On a new hour of the device: every card follows it, and the data are refreshed. */
+  /**
+   * On a new hour of the device, or a new day at one of the locations (a zone half an hour away
+   * reaches midnight within the device's hour): every card follows it, and the data are refreshed.
+   */
   checkHour(): void {
-    const hour = this.now().getHours();
-    if (hour === this.hour) return;
+    const now = this.now();
+    const hour = now.getHours();
+    const days = locationStore.locationsWithData.map((location) => localDate(location.data, now)).join(' ');
+    const newHour = hour !== this.hour;
+    if (!newHour && days === this.days) return;
     this.hour = hour;
+    this.days = days;
+    this.clock = now;
+    if (!newHour) {
+      // A new day only: the forecast may have run out, which lets the fetch go out at once.
+      locationStore.fetchDataForLocations(false).catch((error) => log('checkHour, no fetch', error));
+      return;
+    }
     const positions = GPSLocationStore.instance;
     if (positions.hasLocationPermission === true) {
       positions

@@ -174,6 +174,8 @@ export const da: TextTree = {
     back: 'Tilbage',
     loadFailed: 'Siden kunne ikke indlæses. Tjek din internetforbindelse, og prøv igen.',
     retry: 'Prøv igen',
+    saveFailed: 'Din ændring kunne ikke gemmes og er derfor fortrudt. Lageret på din enhed er måske fuldt.',
+    saveFailedClose: 'Luk beskeden',
   },
 
   navigation: {

@@ -178,6 +178,9 @@ export const en = {
     // A page whose code could not be fetched (the browser build without a connection).
     loadFailed: 'This page could not be loaded. Check your internet connection and try again.',
     retry: 'Try again',
+    // A change the device's storage refused (full, or failing): it has been undone.
+    saveFailed: 'Your change could not be saved, so it has been undone. The storage on your device may be full.',
+    saveFailedClose: 'Close the message',
   },
 
   navigation: {
