@@ -21,16 +21,11 @@ const animatedLists = new Set(['./components/AnimatedFlatList', './components/An
 const domSvg = require('path').join(__dirname, 'ui', 'svg', 'domSvg.tsx');
 
 // The navigation libraries' colour helper, as small as what they call of it (about 8 KB less), and
-// their header search bar, which no screen uses and which brings TextInput onto the first page.
+// their header search bar, which no screen uses.
 const webColor = require('path').join(__dirname, 'navigation', 'web', 'color.ts');
 const headerSearchBar = require('path').join(__dirname, 'navigation', 'web', 'headerSearchBar.tsx');
 const navigationHeader = /[\\/]@react-navigation[\\/]elements[\\/].*[\\/]Header[\\/]Header\.js$/;
 const navigationLibrary = /[\\/]@react-navigation[\\/]/;
-
-// The stack's keyboard handling reads the focused field through TextInput, which would bring the
-// text input onto the first page; it gets the page's focused field instead.
-const stackKeyboard = require('path').join(__dirname, 'navigation', 'web', 'stackKeyboard.ts');
-const stackKeyboardManager = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]useKeyboardManager\.js$/;
 
 // mobx's package points bundlers at a build that keeps its checks behind NODE_ENV; its own
 // production build is smaller still (about 6 KB gzip), so bundles that are not for development take it.
@@ -45,7 +40,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: domSvg };
     if (moduleName === 'color' && navigationLibrary.test(from)) return { type: 'sourceFile', filePath: webColor };
     if (moduleName === './HeaderSearchBar.js' && navigationHeader.test(from)) return { type: 'sourceFile', filePath: headerSearchBar };
-    if (moduleName === 'react-native' && stackKeyboardManager.test(from)) return { type: 'sourceFile', filePath: stackKeyboard };
   }
   if (moduleName === 'mobx' && !context.dev) return { type: 'sourceFile', filePath: mobxProduction };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

@@ -98,7 +98,7 @@ async function whileLogging(what: string, step: () => Promise<unknown>): Promise
   }
 }
 
-/** Everything after the texts: permission check, profiles, locations, and where to go. */
+/** Everything beside the texts: permission check, profiles, locations, and where to go. */
 async function afterTexts(budget: Budget): Promise<StartRoute> {
   NotificationsManager.instance
     .checkPermission()
@@ -129,9 +129,11 @@ export function beginStartup(): Startup {
   // Without it (a failed load) the start goes on in English.
   const catalogue = loadBuiltInTree(locale).catch((error: unknown) => logError('startup: built-in texts not loaded', error));
   const connected = connectivity.isConnected().catch(() => false);
-  const done = Promise.all([waitAtMost(connected, budget(), false), catalogue])
-    .then(([answer]) => loadTexts(locale, answer, budget))
-    .then(() => afterTexts(budget));
+  // The texts and the stores are loaded side by side: the forecast request of the locations needs
+  // no texts, and waiting for the texts' answer first would put two round trips before the cards.
+  const done = Promise.all([waitAtMost(connected, budget(), false), catalogue]).then(([answer]) =>
+    Promise.all([loadTexts(locale, answer, budget), afterTexts(budget)]).then(([, route]) => route),
+  );
   return { locale, done };
 }
 

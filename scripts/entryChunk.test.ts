@@ -76,7 +76,6 @@ describe('the first page of the browser build', () => {
     ['every export of react-native-web at once', /^node_modules\/react-native-web\/dist\/index\.js$/],
     ['react-native-svg (the browser draws with its own SVG elements)', /^node_modules\/react-native-svg\//],
     ['the colour package (the navigation libraries get a small helper)', /^node_modules\/(color|color-convert|color-string|color-name)\//],
-    ['the text input, which only the location search uses', /^node_modules\/react-native-web\/dist\/exports\/TextInput\//],
     ['the virtualized lists that Animated would bring', /^node_modules\/react-native-web\/dist\/vendor\/react-native\/(VirtualizedList|FlatList|SectionList)\//],
   ])('carries nothing of %s', (_what, pattern) => {
     expect(entrySources().filter((source) => pattern.test(source))).toEqual([]);

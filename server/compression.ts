@@ -176,6 +176,8 @@ export function writeGzipEnd(out: Buffer, at: number, crc: number, plainLength: 
 
 /** Whether the client takes gzip at all (whatever it prefers): the one coding that pieces can make. */
 export function acceptsGzip(acceptEncoding: string | string[] | undefined): boolean {
+  // What browsers send ("gzip, deflate, br"), without weights: no parsing needed.
+  if (typeof acceptEncoding === 'string' && !acceptEncoding.includes(';') && /(^|,)\s*gzip\s*(,|$)/i.test(acceptEncoding)) return true;
   const chosen = chooseCoding(acceptEncoding);
   if (chosen === 'gzip') return true;
   if (chosen === null) return false;

@@ -146,6 +146,7 @@ const CLOSING_PIECE = storedPiece(CLOSING);
 function gzipAnswer(forecasts: readonly SerialisedForecast[], coordinates: readonly Coordinate[], nowMs: number): Buffer {
   const heads: Buffer[] = [];
   const tails: Buffer[] = [];
+  const tailPieces: Buffer[] = [];
   const texts: string[] = [];
   let size = GZIP_FRAME_BYTES + OPENING_PIECE.length + CLOSING_PIECE.length;
   let plainSize = OPENING.length + CLOSING.length + forecasts.length - 1;
@@ -154,8 +155,9 @@ function gzipAnswer(forecasts: readonly SerialisedForecast[], coordinates: reado
     const text = coordinateJson(coordinates[i]!);
     heads.push(pieceOf(forecast.head, i > 0));
     tails.push(tail);
+    tailPieces.push(pieceOf(tail));
     texts.push(text);
-    size += heads[i]!.length + STORED_HEADER_BYTES + text.length + pieceOf(tail).length;
+    size += heads[i]!.length + STORED_HEADER_BYTES + text.length + tailPieces[i]!.length;
     plainSize += forecast.head.length + text.length + tail.length;
   });
   const out = Buffer.allocUnsafe(size);
@@ -175,7 +177,7 @@ function gzipAnswer(forecasts: readonly SerialisedForecast[], coordinates: reado
     out.write(text, at, 'latin1');
     crc = zlib.crc32(out.subarray(at, at + text.length), crc);
     at += text.length;
-    at += pieceOf(tails[i]!).copy(out, at);
+    at += tailPieces[i]!.copy(out, at);
     crc = zlib.crc32(tails[i]!, crc);
   });
   at += CLOSING_PIECE.copy(out, at);
