@@ -20,7 +20,7 @@ function filesUnder(dir: string): string[] {
 
 /** A copy of the build with every script renamed and every reference to it rewritten. */
 function newerBuild(from: string, to: string, { without }: { without?: RegExp } = {}) {
-  cpSync(from, to, { recursive: true });
+  cpSync(from, to, { recursive: true, dereference: true });
   // The compressed copies would still name the old scripts.
   for (const file of filesUnder(to)) if (/\.(br|gz)$/.test(file)) unlinkSync(file);
   const renamed = new Map<string, string>();
