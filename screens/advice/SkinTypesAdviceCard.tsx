@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   },
   tag: { width: 22 },
   wideTag: { width: 42 },
-  tagText: { fontFamily: 'foundrydemi', fontSize: 13, color: colors.white },
+  // Black digits: white ones read at 1.4:1 to 4.4:1 on the skin shades.
+  tagText: { fontFamily: 'foundrydemi', fontSize: 13, color: colors.black },
   name: { backgroundColor: colors.white, paddingHorizontal: 15 },
   nameText: { fontFamily: 'foundrydemi', fontSize: 14, color: colors.dark },
   paragraph: { marginTop: 8 },

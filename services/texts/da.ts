@@ -174,6 +174,7 @@ export const da: TextTree = {
     back: 'Tilbage',
     loadFailed: 'Siden kunne ikke indlæses. Tjek din internetforbindelse, og prøv igen.',
     retry: 'Prøv igen',
+    progress: 'Trin [step] af [total]',
   },
 
   navigation: {

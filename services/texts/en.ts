@@ -178,6 +178,8 @@ export const en = {
     // A page whose code could not be fetched (the browser build without a connection).
     loadFailed: 'This page could not be loaded. Check your internet connection and try again.',
     retry: 'Try again',
+    // Name and spoken value of the step dots of the onboarding and the skin test.
+    progress: 'Step [step] of [total]',
   },
 
   navigation: {

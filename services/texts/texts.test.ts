@@ -341,6 +341,7 @@ describe('placeholders', () => {
       'location/accessibility/pin',
       'location/accessibility/add',
       'skintype/input/title',
+      'ux/progress',
       'uvindex/location/bodycopy',
       'uvindex/accessibility/max',
       'uvindex/accessibility/time',
@@ -355,6 +356,7 @@ describe('placeholders', () => {
     expect(textAt(tree, 'location/accessibility/pin')).toContain('[name]');
     expect(textAt(tree, 'location/accessibility/add')).toContain('[name]');
     expect(textAt(tree, 'skintype/input/title')).toContain('[number]');
+    expect(textAt(tree, 'ux/progress')).toMatch(/\[step\].*\[total\]/);
     expect(textAt(tree, 'uvindex/location/bodycopy')).toContain('[user]');
     expect(textAt(tree, 'settings/skintypes/remove')).toContain('[name]');
     expect(textAt(tree, 'settings/locations/remove')).toContain('[name]');
