@@ -95,7 +95,11 @@ export const stops: Stop[] = [
     storage: returningUser,
     reach: async (page, t) => {
       await expect(heading(page, t.uvindex.title)).toBeVisible();
-      await expect(page.getByTestId('location-card-cph')).toContainText(t.uvindex.location.forecast);
+      const card = page.getByTestId('location-card-cph');
+      await expect(card).toContainText(t.uvindex.location.forecast);
+      // Opened, so that its chart and the next days are shown.
+      await page.getByRole('button', { name: new RegExp(`^${t.ux.expand},`) }).first().click();
+      await expect(page.getByRole('button', { name: new RegExp(`^${t.ux.collapse},`) }).first()).toBeVisible();
     },
   },
   {

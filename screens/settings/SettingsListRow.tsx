@@ -16,12 +16,14 @@ export interface SettingsListRowProps {
   onRemove: () => void;
   /** Accessibility label of the delete cross. */
   removeLabel: string;
+  /** Whether a choosable row takes its group's one Tab stop; the arrow keys reach the others. */
+  tabStop?: boolean;
 }
 
 export const ROW_HEIGHT = 67;
 
 /** A pill-shaped row of the settings lists: an optional swatch, the title and a delete cross. */
-export function SettingsListRow({ id, title, color, selected, onPress, onRemove, removeLabel }: SettingsListRowProps) {
+export function SettingsListRow({ id, title, color, selected, onPress, onRemove, removeLabel, tabStop = true }: SettingsListRowProps) {
   const { progress, pressIn, pressOut } = usePressIntoShadow();
   const [pressed, setPressed] = useState(false);
   const down = useCallback(() => {
@@ -43,6 +45,8 @@ export function SettingsListRow({ id, title, color, selected, onPress, onRemove,
           role={choosable ? 'radio' : onPress ? 'button' : undefined}
           aria-checked={choosable ? selected : undefined}
           aria-label={title}
+          focusable={tabStop}
+          tabIndex={tabStop ? 0 : -1}
           onPressIn={down}
           onPressOut={up}
           // Choosing the profile that is already chosen changes nothing.
