@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { CHART_HEIGHT } from './chartGeometry';
 import { StyleSheet } from 'react-native';
 import { FIRST_OPEN_DELAY_MS, LocationUVCard } from './LocationUVCard';
 import { CHANGE_MOVE_MS, KNOB_CLOUD, KNOB_SUN } from './SkyToggle';
@@ -107,7 +108,7 @@ describe('damaged data', () => {
 describe('opening and closing', () => {
   it.each([
     ['a closed card', { head: 70, panels: 190, panelsOpen: false, now: 60, list: 0 }, { closed: 260, open: 200, extra: 0 }],
-    ['an open card', { head: 70, panels: 130, panelsOpen: true, now: 60, list: 220 }, { closed: 260, open: 200, extra: 520 }],
+    ['an open card', { head: 70, panels: 130, panelsOpen: true, now: 60, list: 220 }, { closed: 260, open: 200, extra: CHART_HEIGHT + 220 }],
     ['a card not laid out yet', { head: 70, panels: 0, panelsOpen: false, now: 60, list: 220 }, { closed: 0, open: 0, extra: 0 }],
   ])('the heights of %s come from its parts', (_case, parts, heights) => {
     expect(cardHeights(parts)).toEqual(heights);
@@ -120,7 +121,7 @@ describe('opening and closing', () => {
     settle(FIRST_OPEN_DELAY_MS - 10);
     expect(noId('uv-day-chart')).toBeNull();
     open();
-    expect(style('card-window-cph').height).toBe(200 + 520);
+    expect(style('card-window-cph').height).toBe(200 + CHART_HEIGHT + 220);
     expect(byId('uv-day-chart')).toBeTruthy();
     expect(noId('panel-shadow-now-row')).toBeNull();
   });
