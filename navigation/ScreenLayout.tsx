@@ -70,6 +70,27 @@ function WebScreenLayout({ navigation, children }: { navigation: FocusEvents; ch
   );
 }
 
+/**
+ * For a view drawn beside its screen rather than in it (a floating header): inert in the browser while
+ * its screen is not the current one.
+ */
+export function useInertWhileBlurred(navigation: FocusEvents) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (device.platform() !== 'web' || !node) return undefined;
+    const update = (focused: boolean) => (focused ? node.removeAttribute('inert') : node.setAttribute('inert', ''));
+    update(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => update(true));
+    const offBlur = navigation.addListener('blur', () => update(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return ref;
+}
+
 export const screenLayout =
   device.platform() === 'web'
     ? (props: { navigation: FocusEvents; children: ReactElement }) => <WebScreenLayout {...props} />

@@ -68,14 +68,14 @@ const PILL_HEIGHT = 25;
 
 const styles = StyleSheet.create({
   entry: { marginTop: 22 },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // Gaps rather than margins: a name pill that wraps starts its line flush, not indented.
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10, rowGap: 6 },
   word: { fontFamily: 'foundrydemi', fontSize: 17, color: colors.dark },
   pill: {
     height: PILL_HEIGHT,
     borderRadius: PILL_HEIGHT / 2,
     borderWidth: BORDER_WIDTH,
     borderColor: colors.dark,
-    marginLeft: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { device } from '../../platform/device';
 import { BORDER_WIDTH, colors } from '../../ui/colors';
 import { SinkingBox, usePressIntoShadow } from '../../ui/PressIntoShadow';
 import { CloseIcon } from './CloseIcon';
@@ -21,6 +22,8 @@ export interface SettingsListRowProps {
 }
 
 export const ROW_HEIGHT = 67;
+// Below this width a name's long word (a surname) would not fit its line at the full size.
+const NARROW_WINDOW = 360;
 
 /** A pill-shaped row of the settings lists: an optional swatch, the title and a delete cross. */
 export function SettingsListRow({ id, title, color, selected, onPress, onRemove, removeLabel, tabStop = true }: SettingsListRowProps) {
@@ -60,7 +63,10 @@ export function SettingsListRow({ id, title, color, selected, onPress, onRemove,
               <SkinColorSwatch testID={`row-${id}-swatch`} color={color} selected={selected === true} pressed={pressed} />
             </View>
           )}
-          <Text style={[styles.title, hasColor ? styles.titleBesideSwatch : styles.titleAlone]} numberOfLines={2}>
+          <Text
+            style={[styles.title, hasColor ? styles.titleBesideSwatch : styles.titleAlone, device.windowWidth() < NARROW_WINDOW && styles.titleNarrow]}
+            numberOfLines={2}
+          >
             {title}
           </Text>
         </Pressable>
@@ -95,6 +101,7 @@ const styles = StyleSheet.create({
   swatch: { marginLeft: 20 },
   title: { flex: 1, minWidth: 0, fontFamily: 'foundrymedium', fontSize: 16, lineHeight: 20, color: colors.dark },
   titleBesideSwatch: { marginHorizontal: 14, textAlign: 'center' },
+  titleNarrow: { fontSize: 14, lineHeight: 18, marginHorizontal: 10 },
   titleAlone: { marginHorizontal: 30, textAlign: 'left' },
   close: { width: 50, alignItems: 'center', justifyContent: 'center' },
 });

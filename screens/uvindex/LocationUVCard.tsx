@@ -392,6 +392,7 @@ const styles = StyleSheet.create({
   dayRow: { paddingVertical: 10 },
   dayRule: { borderBottomWidth: 1, borderBottomColor: 'rgba(151, 151, 151, 0.35)' },
   dayRowContent: { flexDirection: 'row', alignItems: 'center' },
-  dayLabel: { fontFamily: 'foundrynormal', fontSize: 14, color: colors.dark },
+  // A gap to the dot column, also for a long label that wraps.
+  dayLabel: { fontFamily: 'foundrynormal', fontSize: 14, color: colors.dark, paddingRight: 8 },
   dayValue: { marginLeft: 5, fontFamily: 'foundrybold', fontSize: 14, color: colors.dark },
 });
