@@ -111,6 +111,9 @@ test.describe('adding a city', () => {
     await page.keyboard.press('Enter');
     // The bubble takes the focus when it opens; Shift+Tab and Tab go past the pin and back to it.
     await expect(bubble(page, 'Paris, France')).toBeFocused();
+    // Its focus ring goes round the button it works, not round the whole bubble.
+    await expect(page.getByTestId('add-city-button-focused')).toBeVisible();
+    expect(await bubble(page, 'Paris, France').evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: /^Place found: Paris, France/ })).toBeFocused();
     await page.keyboard.press('Tab');

@@ -14,10 +14,13 @@ const FRAMES_TO_WAIT = 120;
 /** Focus to the screen's top heading once it is drawn (a lazy screen draws it a little later). */
 function focusHeading(root: HTMLElement) {
   let frames = 0;
+  const before = document.activeElement;
   const attempt = () => {
     const active = document.activeElement;
     // A tab switch keeps focus on its tab, as a tab list does.
     if (active?.getAttribute('role') === 'tab') return;
+    // Nor is the focus taken back from where the user has put it meanwhile.
+    if (active !== before && active !== document.body && !active?.closest('[inert]')) return;
     const heading = root.querySelector<HTMLElement>('[role="heading"]');
     if (!heading) {
       frames += 1;
