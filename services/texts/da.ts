@@ -36,6 +36,7 @@ export const da: TextTree = {
     search: 'Skriv navnet på by og land',
     action: 'Tilføj by',
     full: 'Din liste over steder er fuld. Fjern en by under Indstillinger for at tilføje en ny.',
+    failed: 'Stedet kunne ikke slås op. Tjek din internetforbindelse, og prøv igen.',
     accessibility: {
       field: 'Søg efter by og land',
       map: 'Kort. Tryk på et sted for at finde byen der. Med tastatur: piletasterne flytter, plus og minus zoomer, Enter finder stedet i midten.',

@@ -37,6 +37,8 @@ export const en = {
     search: 'Write name of city and country',
     action: 'Add city',
     full: 'Your list of places is full. Remove a city in Settings to add another one.',
+    // A search or a tap on the map whose look-up failed (no connection, no answer).
+    failed: 'The place could not be looked up. Check your internet connection and try again.',
     accessibility: {
       field: 'Search for a city and country',
       map: 'Map. Tap a place to find the town there. With a keyboard: arrow keys move, plus and minus zoom, Enter finds the place in the middle.',
