@@ -21,7 +21,7 @@ function scriptsLoaded(page: Page): string[] {
 
 const addCityButton = (page: Page) => page.getByRole('button', { name: 'Add a city', exact: true });
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search for a city and country' });
-const bubble = (page: Page, name: string) => page.getByRole('button', { name: `Add ${name} to your places` });
+const bubble = (page: Page, name: string) => page.getByRole('button', { name: `${name}: Add city` });
 
 test.describe('the first page', () => {
   test('carries no map code: Leaflet, the shapes and the phones’ map stay out of the entry', async ({ page, openApp }) => {

@@ -164,6 +164,20 @@ export const stops: Stop[] = [
     },
   },
   {
+    name: 'location search: a place found',
+    storage: returningUser,
+    reach: async (page, t) => {
+      await tab(page, t.navigation.settings).click();
+      await button(page, t.settings.locations.action).click();
+      await expect(page.locator('.leaflet-container')).toBeVisible();
+      const field = page.getByRole('textbox', { name: t.location.accessibility.field });
+      await field.click();
+      await field.pressSequentially('Odense');
+      await field.press('Enter');
+      await expect(page.getByTestId('add-city-bubble')).toBeVisible();
+    },
+  },
+  {
     name: 'skin test: intro',
     storage: withoutProfile,
     reach: toSkinTest,

@@ -42,7 +42,7 @@ export const da: TextTree = {
       map: 'Kort. Tryk på et sted for at finde byen der. Med tastatur: piletasterne flytter, plus og minus zoomer, Enter finder stedet i midten.',
       loading: 'Kortet indlæses',
       pin: 'Fundet sted: [name]. Viser eller skjuler knappen Tilføj.',
-      add: 'Tilføj [name] til dine steder',
+      add: '[name]: Tilføj by',
     },
   },
 

@@ -44,7 +44,8 @@ export const en = {
       map: 'Map. Tap a place to find the town there. With a keyboard: arrow keys move, plus and minus zoom, Enter finds the place in the middle.',
       loading: 'Loading the map',
       pin: 'Place found: [name]. Shows or hides the add button.',
-      add: 'Add [name] to your places',
+      // Starts with what the bubble shows, the place's name over its "Add city" button.
+      add: '[name]: Add city',
     },
   },
 
