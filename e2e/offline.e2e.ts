@@ -128,6 +128,23 @@ test.describe('the browser build offline', () => {
     expect(consoleErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
   });
 
+  test('a stored forecast that is due for a refresh and cannot get one says since when it is', async ({ page, context }) => {
+    await firstVisit(page, backendUrl());
+    await expect.poll(() => storedForecastId(page)).not.toBeNull();
+    await expect(page.getByTestId('card-stale')).toHaveCount(0);
+    // Fetched three hours ago, as the app writes it: past the hour after which it fetches again.
+    const fetched = await page.evaluate(() => {
+      const earlier = new Date(Date.now() - 3 * 3600 * 1000);
+      for (const key of ['dataFetchDate', 'dataFetchDateTrue']) localStorage.setItem(key, JSON.stringify({ date: earlier.toString() }));
+      return { day: earlier.getDate(), month: earlier.getMonth() + 1, time: `${earlier.getHours()}.${String(earlier.getMinutes()).padStart(2, '0')}` };
+    });
+    await context.setOffline(true);
+    await page.reload();
+    const line = page.getByTestId('location-card-aarhus').getByTestId('card-stale');
+    await expect(line).toHaveText(new RegExp(`^Could not be updated\\. Last updated (${fetched.day}/${fetched.month} )?${fetched.time}\\.$`));
+    await context.setOffline(false);
+  });
+
   test('a picture of a screen first opened offline is there: the skin test’s hand', async ({ page, context }) => {
     await firstVisit(page, backendUrl());
     // The worker has finished keeping the build's files once it is active.

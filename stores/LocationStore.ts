@@ -3,7 +3,7 @@ import { GlobalState } from '../base/GlobalState';
 import { appState } from '../platform/appState';
 import { geocoding } from '../platform/geocoding';
 import { requestLocations, validateMaxFetchInterval, type Coordinate as RequestCoordinate } from '../services/api';
-import { writeFetchDate } from '../services/fetchDate';
+import { defaultFetchDate, readFetchDate, writeFetchDate } from '../services/fetchDate';
 import { log, logError, warn } from '../services/log';
 import { readStoredObject, storageKeys, writeStoredObject } from '../services/storage';
 import { textAt } from '../services/texts';
@@ -96,10 +96,16 @@ export class LocationStore {
   locations: UserLocation[] = [];
   hasAppstateListener = false;
   isUpdatingLocation = false;
+  /** Whether the latest fetch failed: the forecasts shown are the stored ones, maybe stale. */
+  refreshFailed = false;
+  /** When the forecasts shown were fetched, as far as known (none before a first success). */
+  lastUpdated: Date | null = null;
 
   constructor() {
     makeObservable(this, {
       locations: observable.shallow,
+      refreshFailed: observable,
+      lastUpdated: observable.ref,
       hasLocations: computed,
       staticLocations: computed,
       hasStaticLocations: computed,
@@ -163,9 +169,10 @@ export class LocationStore {
    * the network, and a fetch that lands later still brings its forecasts into the list.
    */
   async loadUserLocations(fetchWaitMs = Infinity): Promise<UserLocation[]> {
-    const stored = await readStoredObject(storageKeys.LOCATIONS);
+    const [stored, fetched] = await Promise.all([readStoredObject(storageKeys.LOCATIONS), readFetchDate(storageKeys.DATA_FETCH_DATE)]);
     runInAction(() => {
       this.locations = readStoredLocations(stored);
+      if (fetched.getTime() !== defaultFetchDate().getTime()) this.lastUpdated = fetched;
     });
     if (!this.allHaveData) await waitAtMost(this.fetchDataForLocations(true), fetchWaitMs, false);
     return this.locations;
@@ -290,6 +297,8 @@ export class LocationStore {
       runInAction(() => {
         const forecasts = readLocationsAnswer(answer, this.locations.length);
         forecasts.forEach((forecast, position) => this.locations[position].setData(forecast));
+        this.refreshFailed = false;
+        this.lastUpdated = new Date();
       });
       const stored = await this.saveLocations();
       if (stored === false) throw new Error('locations could not be stored');
@@ -297,6 +306,9 @@ export class LocationStore {
       return stored;
     } catch (error) {
       log('fetchDataForLocations failed', error);
+      runInAction(() => {
+        this.refreshFailed = true;
+      });
       void writeFetchDate(storageKeys.DATA_FETCH_DATE, null);
       return false;
     }

@@ -214,6 +214,8 @@ export const da: TextTree = {
       noSkin: 'Tilføj hudtype for at få personlige råd',
       title: 'Din position',
       bodycopy: 'Anbefaling til [user]',
+      stale: 'Kunne ikke opdateres. Sidst opdateret [time].',
+      staleUnknown: 'Kunne ikke opdateres.',
       hour: 'time',
       hours: 'timer',
       minute: 'min',

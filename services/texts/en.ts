@@ -223,6 +223,9 @@ export const en = {
       noSkin: 'Add skintype for personalised advice',
       title: 'Your location',
       bodycopy: 'Recommendation for [user]',
+      // Under the card's name when the latest fetch failed and the stored forecast is shown.
+      stale: 'Could not be updated. Last updated [time].',
+      staleUnknown: 'Could not be updated.',
       hour: 'hrs',
       hours: 'hrs',
       minute: 'min',

@@ -343,6 +343,7 @@ describe('placeholders', () => {
       'skintype/input/title',
       'ux/progress',
       'uvindex/location/bodycopy',
+      'uvindex/location/stale',
       'uvindex/accessibility/max',
       'uvindex/accessibility/time',
       'uvindex/accessibility/now',
@@ -358,6 +359,7 @@ describe('placeholders', () => {
     expect(textAt(tree, 'skintype/input/title')).toContain('[number]');
     expect(textAt(tree, 'ux/progress')).toMatch(/\[step\].*\[total\]/);
     expect(textAt(tree, 'uvindex/location/bodycopy')).toContain('[user]');
+    expect(textAt(tree, 'uvindex/location/stale')).toContain('[time]');
     expect(textAt(tree, 'settings/skintypes/remove')).toContain('[name]');
     expect(textAt(tree, 'settings/locations/remove')).toContain('[name]');
   });
