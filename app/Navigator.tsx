@@ -8,6 +8,7 @@ import { lazyPiece, lazyScreen } from '../ui/LazyScreen';
 import Loading from './Loading';
 import type { SkinTestRoute } from '../navigation/routes';
 import TabBar from '../ui/TabBar';
+import { screenLayout } from '../navigation/ScreenLayout';
 import { slideTransition } from '../navigation/transitions';
 
 // Every screen off the start path loads on first use from a literal path (in the browser, a chunk
@@ -88,12 +89,12 @@ function skinTestRoutes(Stack: typeof SkinTestStack) {
 
 /** One skin test; each place that holds it gets its own instance and history. */
 function SkinTestNavigator() {
-  return <SkinTestStack.Navigator screenOptions={stackOptions()}>{skinTestRoutes(SkinTestStack)}</SkinTestStack.Navigator>;
+  return <SkinTestStack.Navigator screenOptions={stackOptions()} screenLayout={screenLayout}>{skinTestRoutes(SkinTestStack)}</SkinTestStack.Navigator>;
 }
 
 function OnboardingSkinNavigator() {
   return (
-    <OnboardingSkinStack.Navigator screenOptions={stackOptions()}>
+    <OnboardingSkinStack.Navigator screenOptions={stackOptions()} screenLayout={screenLayout}>
       <OnboardingSkinStack.Screen name="Onboarding3" getComponent={screens.Onboarding3Screen} />
       {skinTestRoutes(OnboardingSkinStack)}
     </OnboardingSkinStack.Navigator>
@@ -102,7 +103,7 @@ function OnboardingSkinNavigator() {
 
 function OnboardingNavigator() {
   return (
-    <OnboardingStack.Navigator screenOptions={stackOptions()}>
+    <OnboardingStack.Navigator screenOptions={stackOptions()} screenLayout={screenLayout}>
       <OnboardingStack.Screen name="Welcome" getComponent={screens.WelcomeScreen} />
       <OnboardingStack.Screen name="Onboarding1" getComponent={screens.Onboarding1Screen} />
       <OnboardingStack.Screen name="Onboarding2" getComponent={screens.Onboarding2Screen} />
@@ -114,7 +115,7 @@ function OnboardingNavigator() {
 
 function UVIndexNavigator() {
   return (
-    <UVIndexStack.Navigator screenOptions={stackOptions()}>
+    <UVIndexStack.Navigator screenOptions={stackOptions()} screenLayout={screenLayout}>
       <UVIndexStack.Screen name="UVIndex" component={UVIndexScreen} />
       <UVIndexStack.Screen name="UVIndexSkintype" component={SkinTestNavigator} />
       <UVIndexStack.Screen name="UVIndexLocation" getComponent={screens.LocationSearchScreen} />
@@ -125,7 +126,7 @@ function UVIndexNavigator() {
 
 function AdviceNavigator() {
   return (
-    <AdviceStack.Navigator screenOptions={stackOptions()}>
+    <AdviceStack.Navigator screenOptions={stackOptions()} screenLayout={screenLayout}>
       <AdviceStack.Screen name="Advice" getComponent={screens.AdviceScreen} />
       <AdviceStack.Screen name="Help" getComponent={screens.HelpScreen} />
     </AdviceStack.Navigator>
@@ -134,7 +135,7 @@ function AdviceNavigator() {
 
 function SettingsNavigator() {
   return (
-    <SettingsStack.Navigator screenOptions={stackOptions()}>
+    <SettingsStack.Navigator screenOptions={stackOptions()} screenLayout={screenLayout}>
       <SettingsStack.Screen name="Settings" getComponent={screens.SettingsScreen} />
       <SettingsStack.Screen name="SettingsSkintype" component={SkinTestNavigator} />
       <SettingsStack.Screen name="SettingsLocation" getComponent={screens.LocationSearchScreen} />
@@ -145,7 +146,7 @@ function SettingsNavigator() {
 
 function AboutNavigator() {
   return (
-    <AboutStack.Navigator screenOptions={stackOptions()}>
+    <AboutStack.Navigator screenOptions={stackOptions()} screenLayout={screenLayout}>
       <AboutStack.Screen name="About" getComponent={screens.AboutScreen} />
       <AboutStack.Screen name="Help" getComponent={screens.HelpScreen} />
     </AboutStack.Navigator>

@@ -60,7 +60,7 @@ test.describe('first run', () => {
 
     // The tour: the carousel shows its first page by itself.
     await expect.poll(() => views.at(-1)).toBe('Onboarding4');
-    await expect(page.getByRole('button', { name: /^1\. Switch between/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /^1\. Switch between/ })).toHaveAttribute('aria-pressed', 'true');
     await button(page, 'Get Started').click();
 
     await expect(page.getByRole('heading', { name: 'UV index', exact: true })).toBeVisible();

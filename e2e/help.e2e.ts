@@ -38,7 +38,7 @@ test.describe('help', () => {
       for (let number = 2; number <= 7; number += 1) {
         const dot = page.getByRole('button', { name: new RegExp(`^${number}\\. `) });
         await dot.click();
-        await expect(dot).toHaveAttribute('aria-selected', 'true');
+        await expect(dot).toHaveAttribute('aria-pressed', 'true');
         await expect(shownPage(page)).toHaveText(new RegExp(`^${number} `));
         await expect(page.getByTestId('help-announcement')).toHaveText(new RegExp(`^${number} `));
         await expect.poll(() => stripOffset(page)).toBe(-(number - 1));

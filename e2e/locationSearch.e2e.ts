@@ -21,7 +21,7 @@ function scriptsLoaded(page: Page): string[] {
 
 const addCityButton = (page: Page) => page.getByRole('button', { name: 'Add a city', exact: true });
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search for a city and country' });
-const bubble = (page: Page, name: string) => page.getByRole('button', { name: `Add ${name} to your places` });
+const bubble = (page: Page, name: string) => page.getByRole('button', { name: `${name}: Add city` });
 
 test.describe('the first page', () => {
   test('carries no map code: Leaflet, the shapes and the phones’ map stay out of the entry', async ({ page, openApp }) => {
@@ -111,6 +111,9 @@ test.describe('adding a city', () => {
     await page.keyboard.press('Enter');
     // The bubble takes the focus when it opens; Shift+Tab and Tab go past the pin and back to it.
     await expect(bubble(page, 'Paris, France')).toBeFocused();
+    // Its focus ring goes round the button it works, not round the whole bubble.
+    await expect(page.getByTestId('add-city-button-focused')).toBeVisible();
+    expect(await bubble(page, 'Paris, France').evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: /^Place found: Paris, France/ })).toBeFocused();
     await page.keyboard.press('Tab');

@@ -53,11 +53,13 @@ const pictures = (page: Page) =>
     return { shown: images.filter((image) => image.complete && image.naturalWidth > 0).length, all: images.length };
   });
 
-/** The pictures on the page that the worker's picture cache does not hold yet. */
+/** The pictures on the page that the worker holds in none of its caches yet (kept from the start or as shown). */
 const picturesNotYetKept = (page: Page) =>
   page.evaluate(async () => {
-    const cache = await caches.open('pictures');
-    const kept = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+    const kept = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+    }
     return Array.from(document.images)
       .map((image) => new URL(image.src).pathname)
       .filter((path) => path.startsWith('/assets/') && !kept.has(path));
@@ -124,6 +126,41 @@ test.describe('the browser build offline', () => {
 
     // Only the browser's own reports of the refused requests; the app logs no error of its own.
     expect(consoleErrors.filter((error) => !/ERR_INTERNET_DISCONNECTED/.test(error))).toEqual([]);
+  });
+
+  test('a stored forecast that is due for a refresh and cannot get one says since when it is', async ({ page, context }) => {
+    await firstVisit(page, backendUrl());
+    await expect.poll(() => storedForecastId(page)).not.toBeNull();
+    await expect(page.getByTestId('card-stale')).toHaveCount(0);
+    // Fetched three hours ago, as the app writes it: past the hour after which it fetches again.
+    const fetched = await page.evaluate(() => {
+      const earlier = new Date(Date.now() - 3 * 3600 * 1000);
+      for (const key of ['dataFetchDate', 'dataFetchDateTrue']) localStorage.setItem(key, JSON.stringify({ date: earlier.toString() }));
+      return { day: earlier.getDate(), month: earlier.getMonth() + 1, time: `${earlier.getHours()}.${String(earlier.getMinutes()).padStart(2, '0')}` };
+    });
+    await context.setOffline(true);
+    await page.reload();
+    const line = page.getByTestId('location-card-aarhus').getByTestId('card-stale');
+    await expect(line).toHaveText(new RegExp(`^Could not be updated\\. Last updated (${fetched.day}/${fetched.month} )?${fetched.time}\\.$`));
+    await context.setOffline(false);
+  });
+
+  test('a picture of a screen first opened offline is there: the skin test’s hand', async ({ page, context }) => {
+    await firstVisit(page, backendUrl());
+    // The worker has finished keeping the build's files once it is active.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (registration.active?.state !== 'activated') {
+        await new Promise((resolve) => registration.active?.addEventListener('statechange', resolve, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Add skin type', exact: true }).first().click();
+    await expect(page.getByRole('heading', { name: 'Find your skin type' })).toBeVisible();
+    const hand = page.locator('img[src*="handColor"]');
+    await expect(hand).toHaveCount(1);
+    await expect.poll(() => hand.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await context.setOffline(false);
   });
 });
 

@@ -63,7 +63,7 @@ test.describe('the UV index screen', () => {
     await expect(page.getByRole('button', { name: 'Collapse, Copenhagen' })).toHaveAttribute('aria-expanded', 'true');
     const chart = card(page, 'cph').getByTestId('uv-day-chart');
     await expect(chart).toBeVisible();
-    expect((await size(chart)).height).toBe(300);
+    expect((await size(chart)).height).toBe(318);
     const plot = await size(chart.getByTestId('chart-plot'));
     expect(plot.height).toBe(251);
     const slider = page.getByRole('slider', { name: 'Hour of the UV reading' });
@@ -100,6 +100,40 @@ test.describe('the UV index screen', () => {
     await expect.poll(async () => Math.round((await size(sunPanel)).x - face.x), { intervals: [200] }).toBeLessThanOrEqual(2);
     await expect(sunPanel.getByText('Max. UV with clear sky')).toBeInViewport();
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the handle resting at the first and the last hour stays inside the plot and covers no hour label', async ({ browser }) => {
+    // 6.30 and 17.30 UTC are before 8.00 and after 18.00 in Copenhagen, in winter and in summer.
+    for (const [utcHour, label] of [
+      [6, '8.00'],
+      [17, '18.00'],
+    ] as const) {
+      const context = await browser.newContext({ viewport: { width: 320, height: 568 }, locale: 'en-GB', timezoneId: 'Europe/Copenhagen' });
+      const page = await context.newPage();
+      const time = new Date();
+      time.setUTCHours(utcHour, 30, 0, 0);
+      await page.clock.install({ time });
+      await page.addInitScript((records: Record<string, string>) => {
+        for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+      }, returningUser);
+      await page.goto(backendUrl());
+      await page.getByRole('button', { name: 'Expand, Copenhagen' }).click();
+      const chart = card(page, 'cph').getByTestId('uv-day-chart');
+      const slider = chart.getByRole('slider');
+      await slider.scrollIntoViewIfNeeded();
+      await expect(slider).toHaveAttribute('aria-valuenow', label === '8.00' ? '8' : '18');
+      // Let the card finish opening and the handle settle.
+      await page.waitForTimeout(800);
+      const plot = await size(chart.getByTestId('chart-plot'));
+      const face = await size(slider.locator('> div').first());
+      expect(face.x).toBeGreaterThanOrEqual(plot.x - 0.5);
+      expect(face.x + face.width).toBeLessThanOrEqual(plot.x + plot.width + 0.5);
+      const hour = await size(chart.getByText(label, { exact: true }));
+      const apart =
+        face.x + face.width <= hour.x || hour.x + hour.width <= face.x || face.y + face.height <= hour.y || hour.y + hour.height <= face.y;
+      expect(apart, `the handle and "${label}"`).toBe(true);
+      await context.close();
+    }
   });
 
   test('a first run invites to add a city and a skin type', async ({ page, openApp }) => {

@@ -43,8 +43,10 @@ export function leaveLargeChunks(distDir: string): ManifestTransform {
 }
 
 /**
- * What the worker keeps from the start: the page, the chunks, the fonts and the app's icons; not the
- * source maps or compressed copies. The screens' pictures it keeps as they are shown.
+ * What the worker keeps from the start: the page, the chunks, the fonts, the app's icons and the
+ * screens' pictures (a screen first opened offline, such as the skin test's hand, needs its own); not
+ * the source maps or compressed copies. The two large phone pictures it keeps as they are shown: the
+ * tour of the first run shows the one of the page's language.
  */
 export function keptFiles(distDir: string): Omit<InjectManifestOptions, 'swSrc' | 'swDest'> {
   return {
@@ -56,8 +58,9 @@ export function keptFiles(distDir: string): Omit<InjectManifestOptions, 'swSrc' 
       '_expo/static/**/*.{js,css}',
       'fonts/*.woff2',
       'icons/*.png',
+      'assets/assets/**/*.png',
     ],
-    globIgnores: ['**/*.map', '**/*.br', '**/*.gz', WORKER_FILE],
+    globIgnores: ['**/*.map', '**/*.br', '**/*.gz', '**/phone_*.png', WORKER_FILE],
     dontCacheBustURLsMatching: HASHED,
     // The first page's own scripts are kept however large they grow; other chunks are sized below.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -183,6 +183,20 @@ describe('a failed fetch', () => {
     expect(planner.setScheduledNofifications).not.toHaveBeenCalled();
   });
 
+  it('marks the forecasts shown as not refreshed, keeping when they were fetched; the next success clears it', async () => {
+    const fetched = minutesAgo(90);
+    await writeFetchDate(storageKeys.DATA_FETCH_DATE, fetched);
+    server = stubFetch(() => ({ status: 503, body: {} }));
+    const store = await loaded([stored('A')]);
+    await store.fetchDataForLocations(true);
+    expect(store.refreshFailed).toBe(true);
+    expect(store.lastUpdated?.getTime()).toBe(Math.floor(fetched.getTime() / 1000) * 1000);
+    server = stubFetch(answerEveryCoordinate());
+    await store.fetchDataForLocations(true);
+    expect(store.refreshFailed).toBe(false);
+    expect(store.lastUpdated!.getTime()).toBeGreaterThan(fetched.getTime());
+  });
+
   it('lets the next foreground try again after 5 seconds', async () => {
     const store = await loaded([stored('A')]);
     server = stubFetch(() => ({ status: 503, body: {} }));

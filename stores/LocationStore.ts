@@ -3,7 +3,7 @@ import { GlobalState } from '../base/GlobalState';
 import { appState } from '../platform/appState';
 import { geocoding } from '../platform/geocoding';
 import { requestLocations, validateMaxFetchInterval, type Coordinate as RequestCoordinate } from '../services/api';
-import { writeFetchDate } from '../services/fetchDate';
+import { defaultFetchDate, readFetchDate, writeFetchDate } from '../services/fetchDate';
 import { log, logError, warn } from '../services/log';
 import { onStoredElsewhere, readStoredEntry, storageKeys, writeStoredObject } from '../services/storage';
 import { textAt } from '../services/texts';
@@ -101,10 +101,16 @@ export class LocationStore {
   /** Counts the requests sent, and names the latest whose answer was applied. */
   private requestsSent = 0;
   private latestApplied = 0;
+  /** Whether the latest fetch failed: the forecasts shown are the stored ones, maybe stale. */
+  refreshFailed = false;
+  /** When the forecasts shown were fetched, as far as known (none before a first success). */
+  lastUpdated: Date | null = null;
 
   constructor() {
     makeObservable(this, {
       locations: observable.shallow,
+      refreshFailed: observable,
+      lastUpdated: observable.ref,
       hasLocations: computed,
       staticLocations: computed,
       hasStaticLocations: computed,
@@ -208,9 +214,10 @@ export class LocationStore {
    * the network, and a fetch that lands later still brings its forecasts into the list.
    */
   async loadUserLocations(fetchWaitMs = Infinity): Promise<UserLocation[]> {
-    const stored = await this.storedList();
+    const [stored, fetched] = await Promise.all([this.storedList(), readFetchDate(storageKeys.DATA_FETCH_DATE)]);
     runInAction(() => {
       this.locations = stored ?? [];
+      if (fetched.getTime() !== defaultFetchDate().getTime()) this.lastUpdated = fetched;
     });
     if (!this.allHaveData) {
       // Only the forecast is waited for, not the notification plan after it: planning asks for the
@@ -412,6 +419,10 @@ export class LocationStore {
           });
         });
       }
+      runInAction(() => {
+        this.refreshFailed = false;
+        this.lastUpdated = new Date();
+      });
       const stored = await this.saveLocations();
       if (stored === false) throw new Error('locations could not be stored');
       onStored?.();
@@ -419,6 +430,9 @@ export class LocationStore {
       return stored;
     } catch (error) {
       log('fetchDataForLocations failed', error);
+      runInAction(() => {
+        this.refreshFailed = true;
+      });
       void writeFetchDate(storageKeys.DATA_FETCH_DATE, null);
       return false;
     }

@@ -100,6 +100,8 @@ export const cardStyles = StyleSheet.create({
     borderColor: colors.dark,
     alignItems: 'center',
     justifyContent: 'center',
+    // A long label (the Danish ones of a split bar on a narrow phone) wraps clear of the border.
+    paddingHorizontal: 10,
   },
   label: { fontFamily: 'foundrydemi', fontSize: 16, color: colors.dark, textAlign: 'center' },
   disabledLabel: { color: colors.light },

@@ -78,7 +78,7 @@ describe('ExpandableCard', () => {
     const onPress = jest.fn();
     renderCard({ onPress, disabled: true });
     measure();
-    expect(StyleSheet.flatten(screen.getByText('Expand').props.style).color).toBe('#898989');
+    expect(StyleSheet.flatten(screen.getByText('Expand').props.style).color).toBe('#6b6b6b');
     fireEvent.press(bar());
     advance(TOGGLE_MS);
     expect(onPress).not.toHaveBeenCalled();

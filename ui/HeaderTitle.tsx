@@ -11,7 +11,8 @@ export interface HeaderTitleProps {
 export function HeaderTitle({ title, underline }: HeaderTitleProps) {
   return (
     <View style={styles.box}>
-      <Text role="heading" style={styles.title} numberOfLines={1}>
+      {/* Two lines: a long title (the Danish help title on a narrow phone) wraps rather than being cut. */}
+      <Text role="heading" style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       {underline && <View testID="header-title-bar" style={styles.bar} />}

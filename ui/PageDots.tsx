@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { BORDER_WIDTH, colors } from './colors';
+import { currentText } from './currentText';
 
 export interface PageDotsProps {
   /** The highlighted step, counted from 1. */
@@ -22,6 +23,8 @@ export function visibleDots(total: number): number {
 /** A step indicator: a row of dots with the current step in yellow. */
 export function PageDots({ selected, total, iconBackground, bgColor }: PageDotsProps) {
   const count = visibleDots(total);
+  const shown = selected >= 1 && selected <= count ? selected : undefined;
+  const name = currentText('ux/progress').replace('[step]', String(shown ?? 0)).replace('[total]', String(count));
   return (
     <View
       style={[styles.strip, { backgroundColor: bgColor }]}
@@ -29,7 +32,9 @@ export function PageDots({ selected, total, iconBackground, bgColor }: PageDotsP
       role="progressbar"
       aria-valuemin={1}
       aria-valuemax={count}
-      aria-valuenow={selected >= 1 && selected <= count ? selected : undefined}
+      aria-valuenow={shown}
+      aria-label={name}
+      aria-valuetext={shown === undefined ? undefined : name}
     >
       <View style={styles.row}>
         {Array.from({ length: count }, (_, index) => {

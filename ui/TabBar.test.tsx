@@ -177,7 +177,8 @@ describe('the tab bar on its own', () => {
     expect(tabButtons().map((tab) => tab.props.focusable)).toEqual([false, false, false, false]);
     act(() => ScreenTracker.setCurrentScreen('UVIndex'));
     advance(1500);
-    expect(tabButtons().map((tab) => tab.props.focusable)).toEqual([true, true, true, true]);
+    // Shown again: the selected tab is the list's one Tab stop, the arrow keys reach the others.
+    expect(tabButtons().map((tab) => tab.props.focusable)).toEqual([true, false, false, false]);
   });
 
   test.each(['UVIndexLocation', 'SettingsLocation', 'SkintypeColor', 'Help', ''])(

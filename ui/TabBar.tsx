@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { rovingKeyProps } from './rovingKeys';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -55,8 +56,9 @@ function TabButton({ entry, selected, reachable, onPress }: TabButtonProps) {
       role="tab"
       aria-label={label}
       aria-selected={selected}
-      focusable={reachable}
-      tabIndex={reachable ? 0 : -1}
+      // The selected tab is the list's one Tab stop; the arrow keys reach the others.
+      focusable={reachable && selected}
+      tabIndex={reachable && selected ? 0 : -1}
       onPress={onPress}
       style={styles.tab}
     >
@@ -140,6 +142,7 @@ function TabBarView(props: BottomTabBarProps) {
         <View style={styles.backing} />
         <View
           role="tablist"
+          {...(rovingKeyProps('tab') as object)}
           style={[styles.row, { paddingLeft: 13 + insets.left, paddingRight: 13 + insets.right }]}
         >
           {TABS.map((entry) => (

@@ -21,7 +21,7 @@ describe('ActionCard', () => {
     const onPress = jest.fn();
     const { rerender } = render(card({ disabled: true, onPress }));
     const bar = screen.getByRole('button', { name: 'Add city' });
-    expect(StyleSheet.flatten(screen.getByText('Add city').props.style).color).toBe('#898989');
+    expect(StyleSheet.flatten(screen.getByText('Add city').props.style).color).toBe('#6b6b6b');
     expect(bar).toBeDisabled();
     fireEvent(bar, 'pressIn');
     settle();

@@ -1,7 +1,8 @@
 // The app's palette; sharedStyles and the drawings read the same values from here.
 export const colors = {
   dark: '#353535',
-  light: '#898989',
+  // Grey text; a shade darker than the first design's #898989, which read at 3.1:1 on the light grey.
+  light: '#6b6b6b',
   white: '#ffffff',
   black: '#000000',
   bgLight: '#f2f2f2',

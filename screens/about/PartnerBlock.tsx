@@ -1,8 +1,10 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { GlobalState } from '../../base/GlobalState';
+import { device } from '../../platform/device';
 import { colors } from '../../ui/colors';
 import { LogoCard } from '../../ui/LogoCard';
 import { RichText } from '../../ui/RichText';
+import { sharedStyles } from '../../ui/sharedStyles';
 import { aboutText, onOpenAddress, openAddress } from './aboutActions';
 import { contactRows, type ContactRow, type Partner } from './aboutLinks';
 import { EnvelopeRowIcon, LinkRowIcon, PhoneRowIcon, PinRowIcon, SocialRowIcon } from './icons/RowIcons';
@@ -39,12 +41,17 @@ const ICONS = {
   address: PinRowIcon,
 } as const;
 
+// A zero-width space after the punctuation of an address or e-mail address: where it must wrap,
+// it wraps there rather than in the middle of a word.
+const BREAK_AFTER = /([.@/])(?=\S)/g;
+export const withBreaks = (text: string) => (/\s/.test(text) ? text : text.replace(BREAK_AFTER, '$1\u200b'));
+
 /** A line of a row: the text with a yellow bar under it, as wide as the text. */
 function UnderlinedLine({ text }: { text: string }) {
   return (
     <View style={styles.line}>
       <View style={styles.underline} />
-      <RichText text={`<p>${text}</p>`} />
+      <RichText text={`<p>${withBreaks(text)}</p>`} stylesheet={lineStyles} />
     </View>
   );
 }
@@ -97,6 +104,12 @@ export function PartnerBlock({ partner }: { partner: Partner }) {
     />
   );
 }
+
+// Long words break only where a zero-width space allows it, not anywhere as the browser's default does.
+const lineStyles = {
+  p: [sharedStyles.p, device.platform() === 'web' && ({ overflowWrap: 'normal', wordBreak: 'normal' } as TextStyle)],
+  b: sharedStyles.b,
+};
 
 const styles = StyleSheet.create({
   logo: { marginTop: 10, marginBottom: 14, maxWidth: '100%' },

@@ -69,20 +69,21 @@ const PILL_HEIGHT = 25;
 
 const styles = StyleSheet.create({
   entry: { marginTop: 22 },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // Gaps rather than margins: a name pill that wraps starts its line flush, not indented.
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10, rowGap: 6 },
   word: { fontFamily: 'foundrydemi', fontSize: 17, color: colors.dark },
   pill: {
     height: PILL_HEIGHT,
     borderRadius: PILL_HEIGHT / 2,
     borderWidth: BORDER_WIDTH,
     borderColor: colors.dark,
-    marginLeft: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tag: { width: 22 },
   wideTag: { width: 42 },
-  tagText: { fontFamily: 'foundrydemi', fontSize: 13, color: colors.white },
+  // Black digits: white ones read at 1.4:1 to 4.4:1 on the skin shades.
+  tagText: { fontFamily: 'foundrydemi', fontSize: 13, color: colors.black },
   name: { backgroundColor: colors.white, paddingHorizontal: 15 },
   nameText: { fontFamily: 'foundrydemi', fontSize: 14, color: colors.dark },
   paragraph: { marginTop: 8 },

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { device } from '../../platform/device';
 import { BORDER_WIDTH, colors } from '../../ui/colors';
 
 export const DOT_SIZE = 35;
@@ -17,6 +18,14 @@ export interface HelpPageDotProps {
   accessibleName: string;
 }
 
+/**
+ * A button cannot be "selected" on the web (the attribute belongs to tabs and options there), so the
+ * browser hears a pressed toggle; the phones' screen readers keep the selected state.
+ */
+function selectedState(selected: boolean): object {
+  return device.platform() === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
+}
+
 /** A numbered dot over the phone picture; a tap shows its page. */
 export function HelpPageDot({ id, label, selected, selector, onPress, disabled = false, accessibleName }: HelpPageDotProps) {
   return (
@@ -24,7 +33,7 @@ export function HelpPageDot({ id, label, selected, selector, onPress, disabled =
       testID={`help-dot-${id + 1}`}
       role="button"
       aria-label={accessibleName}
-      aria-selected={selected}
+      {...selectedState(selected)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {

@@ -10,6 +10,8 @@ export interface AddCityCalloutProps {
   action: string;
   /** The press of the bubble around it, which sinks the button (0 at rest). */
   pressProgress?: Animated.Value | number;
+  /** The bubble has the keyboard's focus: the ring goes round its button, not round the bubble. */
+  focused?: boolean;
 }
 
 export const CALLOUT_WIDTH = 200;
@@ -18,11 +20,13 @@ export const CALLOUT_WIDTH = 200;
  * The pin's bubble: the place's name over an add button. The bubble around it is the one touch
  * target, so the button only shows the press.
  */
-export function AddCityCallout({ title, action, pressProgress = 0 }: AddCityCalloutProps) {
+export function AddCityCallout({ title, action, pressProgress = 0, focused = false }: AddCityCalloutProps) {
   return (
     <View testID="add-city-callout" style={styles.box}>
       <Text style={styles.title}>{title}</Text>
-      <ArrowButton title={action} isCentered pressProgress={pressProgress} testID="add-city-button" />
+      <View testID={focused ? 'add-city-button-focused' : undefined} style={focused && styles.ring}>
+        <ArrowButton title={action} isCentered pressProgress={pressProgress} testID="add-city-button" />
+      </View>
     </View>
   );
 }
@@ -37,5 +41,7 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
     marginBottom: 6,
   },
+  // The focus ring of the bubble, drawn round the button it works.
+  ring: { borderRadius: 40, outlineColor: colors.dark, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 } as object,
   title: { fontFamily: 'foundrynormal', color: colors.dark, textAlign: 'center', fontSize: 16, marginBottom: 8 },
 });

@@ -28,7 +28,7 @@ describe('the browser map without its chunk', () => {
       model.markers = [{ key: '10.2,56.2', coordinate: { latitude: 56.2, longitude: 10.2 }, title: 'Aarhus, Denmark' }];
       model.calloutOpen = true;
     });
-    const bubble = await waitFor(() => screen.getByRole('button', { name: 'Add Aarhus, Denmark to your places' }));
+    const bubble = await waitFor(() => screen.getByRole('button', { name: 'Aarhus, Denmark: Add city' }));
     fireEvent.press(bubble);
     await waitFor(() => expect(locations.addLocation).toHaveBeenCalledTimes(1));
     expect(goBack).toHaveBeenCalledTimes(1);

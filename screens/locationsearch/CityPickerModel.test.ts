@@ -177,6 +177,31 @@ describe('failures leave the map, the pin and the field as they were', () => {
   });
 });
 
+describe('a look-up that fails', () => {
+  it('says so over the field for a search and for a tap, and a new search clears it when it finds a place', async () => {
+    const { model } = picker();
+    fakes.geocoding.failure = new Error('offline');
+    model.onInputEditing('Aarhus');
+    await model.onInputEndEditing();
+    expect(model.notice).toBe(textAt(en, 'location/failed'));
+    model.notice = null;
+    await model.handlePress({ latitude: 56, longitude: 10 });
+    expect(model.notice).toBe(textAt(en, 'location/failed'));
+    fakes.geocoding.failure = null;
+    fakes.geocoding.searchPlaces = [aarhus];
+    await model.onInputEndEditing();
+    expect(model.notice).toBeNull();
+  });
+
+  it('says nothing when nothing is found: the geocoder answered', async () => {
+    const { model } = picker();
+    fakes.geocoding.searchPlaces = [];
+    model.onInputEditing('Xyzzy');
+    await model.onInputEndEditing();
+    expect(model.notice).toBeNull();
+  });
+});
+
 describe('adding the place', () => {
   async function pinned(model: CityPickerModel) {
     fakes.geocoding.searchPlaces = [aarhus];

@@ -23,7 +23,7 @@ export interface CityPickerDependencies {
   locations: { readonly canAddLocation: boolean; addLocation(record: UserLocationRecord): Promise<unknown> };
   goBack(): void;
   /** The catalogue text of a key in the current language. */
-  text(key: 'location/search' | 'location/full'): string;
+  text(key: 'location/search' | 'location/full' | 'location/failed'): string;
 }
 
 /**
@@ -147,6 +147,8 @@ export class CityPickerModel {
       places = await ask();
     } catch (error) {
       log(`${what} failed`, error);
+      // Said over the field: a search or tap that does nothing looks like a broken screen.
+      if (ticket === this.lookup) this.notice = this.deps.text('location/failed');
       return;
     }
     if (ticket !== this.lookup || places.length === 0) return;

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { device } from '../../platform/device';
 import { BORDER_WIDTH, colors } from '../../ui/colors';
 import { SinkingBox, usePressIntoShadow } from '../../ui/PressIntoShadow';
 import { CloseIcon } from './CloseIcon';
@@ -17,12 +18,16 @@ export interface SettingsListRowProps {
   onRemove: () => void;
   /** Accessibility label of the delete cross. */
   removeLabel: string;
+  /** Whether a choosable row takes its group's one Tab stop; the arrow keys reach the others. */
+  tabStop?: boolean;
 }
 
 export const ROW_HEIGHT = 67;
+// Below this width a name's long word (a surname) would not fit its line at the full size.
+const NARROW_WINDOW = 360;
 
 /** A pill-shaped row of the settings lists: an optional swatch, the title and a delete cross. */
-export function SettingsListRow({ id, title, color, selected, onPress, onRemove, removeLabel }: SettingsListRowProps) {
+export function SettingsListRow({ id, title, color, selected, onPress, onRemove, removeLabel, tabStop = true }: SettingsListRowProps) {
   const { progress, pressIn, pressOut } = usePressIntoShadow();
   const [pressed, setPressed] = useState(false);
   const down = useCallback(() => {
@@ -44,6 +49,8 @@ export function SettingsListRow({ id, title, color, selected, onPress, onRemove,
           role={choosable ? 'radio' : onPress ? 'button' : undefined}
           aria-checked={choosable ? selected : undefined}
           aria-label={title}
+          focusable={tabStop}
+          tabIndex={tabStop ? 0 : -1}
           onPressIn={down}
           onPressOut={up}
           // Choosing the profile that is already chosen changes nothing.
@@ -57,7 +64,10 @@ export function SettingsListRow({ id, title, color, selected, onPress, onRemove,
               <SkinColorSwatch testID={`row-${id}-swatch`} color={color} selected={selected === true} pressed={pressed} />
             </View>
           )}
-          <Text style={[styles.title, hasColor ? styles.titleBesideSwatch : styles.titleAlone]} numberOfLines={2}>
+          <Text
+            style={[styles.title, hasColor ? styles.titleBesideSwatch : styles.titleAlone, device.windowWidth() < NARROW_WINDOW && styles.titleNarrow]}
+            numberOfLines={2}
+          >
             {isolated(title)}
           </Text>
         </Pressable>
@@ -92,6 +102,7 @@ const styles = StyleSheet.create({
   swatch: { marginLeft: 20 },
   title: { flex: 1, minWidth: 0, fontFamily: 'foundrymedium', fontSize: 16, lineHeight: 20, color: colors.dark },
   titleBesideSwatch: { marginHorizontal: 14, textAlign: 'center' },
+  titleNarrow: { fontSize: 14, lineHeight: 18, marginHorizontal: 10 },
   titleAlone: { marginHorizontal: 30, textAlign: 'left' },
   close: { width: 50, alignItems: 'center', justifyContent: 'center' },
 });

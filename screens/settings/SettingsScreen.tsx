@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { isTabStop, rovingKeyProps } from '../../ui/rovingKeys';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GlobalState } from '../../base/GlobalState';
@@ -55,7 +56,12 @@ function RowsCard({ testID, title, body, action, onPress, group, children }: Row
         <View style={styles.content}>
           <SectionHeadline title={title} />
           <Text style={[sharedStyles.p, styles.body]}>{body}</Text>
-          <View role={group} aria-label={group === 'radiogroup' ? title : undefined} style={styles.rows}>
+          <View
+            role={group}
+            aria-label={group === 'radiogroup' ? title : undefined}
+            style={styles.rows}
+            {...((group === 'radiogroup' ? rovingKeyProps('radio') : {}) as object)}
+          >
             {children}
           </View>
         </View>
@@ -85,6 +91,7 @@ const SkinTypesBlock = observer(function SkinTypesBlock({ model }: Props) {
             title={skinType.userName}
             color={skinType.skinColor?.color ?? null}
             selected={index === skinTypeSelectedIndex}
+            tabStop={isTabStop(index === skinTypeSelectedIndex, index, skinTypeSelectedIndex >= 0 && skinTypeSelectedIndex < skinTypes.length)}
             onPress={() => model.skintypeSelect(index)}
             onRemove={() => model.skintypeRemove(index)}
             removeLabel={named('settings/skintypes/remove', skinType.userName)}

@@ -16,6 +16,8 @@ export interface AnswerButtonProps {
   disabled?: boolean;
   /** The answer's text beside the marker; marker and text make one control. */
   label: string;
+  /** Whether the answer takes the group's one Tab stop; the arrow keys reach the others. */
+  tabStop?: boolean;
   testID?: string;
 }
 
@@ -50,7 +52,7 @@ function usePopIn(shown: boolean) {
 }
 
 /** One answer of a list question: the round marker that sinks into its shadow, and the answer's text. */
-export function AnswerButton({ displayIcon, icon, onPress, disabled = false, label, testID }: AnswerButtonProps) {
+export function AnswerButton({ displayIcon, icon, onPress, disabled = false, label, tabStop = true, testID }: AnswerButtonProps) {
   const { progress, pressIn, pressOut } = usePressIntoShadow(disabled);
   const { scale, opacity } = usePopIn(displayIcon);
   // The tap ends here even without an action, so it never reaches the card around the answers.
@@ -64,6 +66,8 @@ export function AnswerButton({ displayIcon, icon, onPress, disabled = false, lab
       aria-checked={displayIcon}
       aria-disabled={disabled}
       disabled={disabled}
+      focusable={tabStop}
+      tabIndex={tabStop ? 0 : -1}
       onPressIn={pressIn}
       onPressOut={pressOut}
       onPress={press}

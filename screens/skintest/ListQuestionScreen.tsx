@@ -8,6 +8,7 @@ import { currentText } from '../../ui/currentText';
 import { RichText } from '../../ui/RichText';
 import { SectionHeadline } from '../../ui/SectionHeadline';
 import { answersOf } from './answers';
+import { rovingKeyProps, isTabStop } from '../../ui/rovingKeys';
 import { AnswerButton } from './AnswerButton';
 import type { ListQuestion } from './questions';
 import { SkinTestPage, testCardStyles } from './SkinTestPage';
@@ -49,7 +50,7 @@ export function ListQuestionScreen({ question, icon, onAction, overlay }: ListQu
           <View style={testCardStyles.content}>
             <SectionHeadline title={title} />
             <RichText text={currentText(`skintype/${section}/bodycopy`)} style={testCardStyles.body} />
-            <View role="radiogroup" aria-label={title} style={styles.answers}>
+            <View role="radiogroup" aria-label={title} style={styles.answers} {...(rovingKeyProps('radio') as object)}>
               {answers.map((answer, index) => {
                 const number = index + 1;
                 const isChosen = number === chosen;
@@ -60,6 +61,7 @@ export function ListQuestionScreen({ question, icon, onAction, overlay }: ListQu
                     label={answer.label}
                     icon={icon}
                     displayIcon={isChosen}
+                    tabStop={isTabStop(isChosen, index, chosen !== 0)}
                     onPress={
                       isChosen
                         ? undefined

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { GlobalState } from '../../base/GlobalState';
 import { goBack, navigateTo } from '../../navigation/navigation';
+import { useInertWhileBlurred } from '../../navigation/ScreenLayout';
 import type { RouteName, RouteParams } from '../../navigation/routes';
 import { device } from '../../platform/device';
 import { BackButton } from '../../ui/BackButton';
@@ -23,7 +24,9 @@ export function skinTestHeaderLayout(windowHeight: number): SkinTestHeaderLayout
 }
 
 /** The header of every skin-test route: the title passed as a route parameter and a way out of the test. */
-export default function SkinTestHeader({ route, progress, layout, styleInterpolator }: StackHeaderProps) {
+export default function SkinTestHeader({ route, navigation, progress, layout, styleInterpolator }: StackHeaderProps) {
+  // The headers of the test's earlier screens stay drawn under the current one's.
+  const ref = useInertWhileBlurred(navigation);
   const { title, backTarget } = (route.params ?? {}) as RouteParams;
   const { height, raise } = skinTestHeaderLayout(device.windowHeight());
   const { top } = useInsets();
@@ -46,7 +49,7 @@ export default function SkinTestHeader({ route, progress, layout, styleInterpola
   };
   const lifted = { transform: [{ translateY: -raise }] };
   return (
-    <Animated.View testID="skin-test-header" style={[styles.bar, { height }, backgroundStyle]}>
+    <Animated.View ref={ref} testID="skin-test-header" style={[styles.bar, { height }, backgroundStyle]}>
       <HeaderBackground />
       <View style={[styles.row, { paddingTop: top }]}>
         <View testID="skin-test-back" style={[styles.backBox, lifted]}>

@@ -6,7 +6,7 @@ import { ActionCard } from '../../ui/ActionCard';
 import { currentText } from '../../ui/currentText';
 import { RichText } from '../../ui/RichText';
 import { SectionHeadline } from '../../ui/SectionHeadline';
-import { SkinTestPage, testCardStyles } from './SkinTestPage';
+import { isShortWindow, SkinTestPage, testCardStyles } from './SkinTestPage';
 import { goToTestStep } from './testNavigation';
 
 const handColor = require('../../assets/handColor.png');
@@ -29,7 +29,7 @@ export default function SkintypeIntroScreen() {
           <View style={testCardStyles.content}>
             <SectionHeadline title={currentText('skintype/intro/title')} />
             <RichText text={currentText('skintype/intro/bodycopy')} style={testCardStyles.body} />
-            <Image source={handColor} style={styles.picture} resizeMode="contain" aria-hidden accessibilityIgnoresInvertColors />
+            <Image source={handColor} style={[styles.picture, isShortWindow() && styles.pictureShort]} resizeMode="contain" aria-hidden accessibilityIgnoresInvertColors />
           </View>
         }
       />
@@ -39,4 +39,5 @@ export default function SkintypeIntroScreen() {
 
 const styles = StyleSheet.create({
   picture: { width: 100, height: 90, alignSelf: 'center', marginTop: 24 },
+  pictureShort: { marginTop: 8 },
 });

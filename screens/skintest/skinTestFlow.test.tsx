@@ -247,7 +247,7 @@ describe('saving', () => {
   test('the field starts as the grey prompt and is cleared on every focus', async () => {
     await atResult();
     expect(nameField().props.value).toBe('Click here to name profile');
-    expect(StyleSheet.flatten(nameField().props.style).color).toBe('#898989');
+    expect(StyleSheet.flatten(nameField().props.style).color).toBe('#6b6b6b');
     fireEvent(nameField(), 'focus');
     expect(nameField().props.value).toBe('');
     fireEvent.changeText(nameField(), 'Ada');

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { CHART_HEIGHT } from './chartGeometry';
 import { StyleSheet } from 'react-native';
 import { FIRST_OPEN_DELAY_MS, LocationUVCard } from './LocationUVCard';
 import { CHANGE_MOVE_MS, KNOB_CLOUD, KNOB_SUN } from './SkyToggle';
 import { bell, byIndex, day, layOut, layOutCards, locationWith, selectSkin, useTexts, deviceAtUtc, type LocationSetup } from './testSupport';
-import { cardHeights } from './LocationUVCard';
+import { cardHeights, updatedAt } from './LocationUVCard';
+import { locationStore } from '../../stores/LocationStore';
 
 // Moves that run on the native thread on a phone do not run in the test renderer; here they run in JS.
 jest.mock('./animation', () => ({ nativeDriver: () => false }));
@@ -105,10 +107,44 @@ describe('damaged data', () => {
   });
 });
 
+describe('a forecast that could not be refreshed', () => {
+  afterEach(() => {
+    locationStore.refreshFailed = false;
+    locationStore.lastUpdated = null;
+  });
+
+  it.each([
+    ['earlier today', new Date(2024, 5, 3, 8, 5), '8.05'],
+    ['another day', new Date(2024, 5, 1, 21, 40), '1/6 21.40'],
+    ['another year, same day and month', new Date(2023, 5, 3, 8, 5), '3/6 8.05'],
+  ])('says when it was fetched: %s', (_case, date, shown) => {
+    expect(updatedAt(date, new Date(2024, 5, 3, 12, 0))).toBe(shown);
+  });
+
+  it.each([
+    ['en', new Date(2024, 5, 3, 8, 5), 'Could not be updated. Last updated 8.05.'],
+    ['da', new Date(2024, 5, 3, 8, 5), 'Kunne ikke opdateres. Sidst opdateret 8.05.'],
+    ['en', null, 'Could not be updated.'],
+  ] as const)('in %s, fetched %p, the card says so under its name, also in words', (locale, fetched, line) => {
+    useTexts(locale);
+    locationStore.refreshFailed = true;
+    locationStore.lastUpdated = fetched;
+    renderCard();
+    expect(byId('card-stale')).toHaveTextContent(line);
+    expect(screen.getByRole('group').props['aria-label']).toMatch(new RegExp(`${line.replace(/\./g, '\\.')}$`));
+  });
+
+  it('says nothing while the latest fetch succeeded', () => {
+    locationStore.lastUpdated = new Date(2024, 5, 3, 8, 5);
+    renderCard();
+    expect(noId('card-stale')).toBeNull();
+  });
+});
+
 describe('opening and closing', () => {
   it.each([
     ['a closed card', { head: 70, panels: 190, panelsOpen: false, now: 60, list: 0 }, { closed: 260, open: 200, extra: 0 }],
-    ['an open card', { head: 70, panels: 130, panelsOpen: true, now: 60, list: 220 }, { closed: 260, open: 200, extra: 520 }],
+    ['an open card', { head: 70, panels: 130, panelsOpen: true, now: 60, list: 220 }, { closed: 260, open: 200, extra: CHART_HEIGHT + 220 }],
     ['a card not laid out yet', { head: 70, panels: 0, panelsOpen: false, now: 60, list: 220 }, { closed: 0, open: 0, extra: 0 }],
   ])('the heights of %s come from its parts', (_case, parts, heights) => {
     expect(cardHeights(parts)).toEqual(heights);
@@ -121,7 +157,7 @@ describe('opening and closing', () => {
     settle(FIRST_OPEN_DELAY_MS - 10);
     expect(noId('uv-day-chart')).toBeNull();
     open();
-    expect(style('card-window-cph').height).toBe(200 + 520);
+    expect(style('card-window-cph').height).toBe(200 + CHART_HEIGHT + 220);
     expect(byId('uv-day-chart')).toBeTruthy();
     expect(noId('panel-shadow-now-row')).toBeNull();
   });

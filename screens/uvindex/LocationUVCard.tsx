@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { locationStore } from '../../stores/LocationStore';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { GlobalState, uvColor } from '../../base/GlobalState';
@@ -47,17 +48,35 @@ const UNKNOWN_DOT = colors.bgMedium;
 
 const dotColor = (shown: string, level: number) => (shown === UNKNOWN ? UNKNOWN_DOT : uvColor(level));
 
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** When the shown forecast was fetched: the time today, the day and month before it ("23/12 14.05"). */
+export function updatedAt(date: Date, now: Date): string {
+  const time = `${date.getHours()}.${pad2(date.getMinutes())}`;
+  const sameDay = date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
+  return sameDay ? time : `${date.getDate()}/${date.getMonth() + 1} ${time}`;
+}
+
+/** The line a card shows while the latest fetch has failed, or undefined while it is current. */
+export function staleLine(refreshFailed: boolean, lastUpdated: Date | null, now: Date = new Date()): string | undefined {
+  if (!refreshFailed) return undefined;
+  if (!lastUpdated) return currentText('uvindex/location/staleUnknown');
+  return fillPlaceholders(currentText('uvindex/location/stale'), [['[time]', updatedAt(lastUpdated, now)]]);
+}
+
 interface HeadProps {
   name: string;
   isDevicePosition: boolean;
   personal: string | undefined;
+  /** Says that the forecast shown could not be refreshed, and since when it is. */
+  stale: string | undefined;
   /** The head in words, with the figures of the panels. */
   summary: string;
   toggle: ReactNode;
 }
 
 /** The location's name, the personal line, and the sky toggle at the right. */
-function CardHead({ name, isDevicePosition, personal, summary, toggle }: HeadProps) {
+function CardHead({ name, isDevicePosition, personal, stale, summary, toggle }: HeadProps) {
   const leading = isDevicePosition ? (
     <View testID="location-arrow" style={styles.arrow}>
       <NavigationArrowIcon />
@@ -65,11 +84,16 @@ function CardHead({ name, isDevicePosition, personal, summary, toggle }: HeadPro
   ) : undefined;
   return (
     <View style={styles.head}>
-      <View style={styles.headText} accessible role="group" aria-label={summary}>
+      <View style={styles.headText} accessible role="group" aria-label={stale === undefined ? summary : `${summary}. ${stale}`}>
         <View {...decorative}>
           <SectionHeadline title={name} leading={leading} />
           {personal !== undefined && <Text style={styles.personal}>{personal}</Text>}
         </View>
+        {stale !== undefined && (
+          <Text testID="card-stale" style={styles.stale}>
+            {stale}
+          </Text>
+        )}
       </View>
       {toggle}
     </View>
@@ -357,6 +381,7 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
             name={name}
             isDevicePosition={location.isGPSLocation}
             personal={personalLine}
+            stale={staleLine(locationStore.refreshFailed, locationStore.lastUpdated)}
             summary={[cardSummary({ name, personal, figures: isSunny ? sun : shadow, hasSkin }, words), protection[isSunny ? 'sun' : 'shadow']?.spoken]
               .filter(Boolean)
               .join(', ')}
@@ -416,6 +441,7 @@ const styles = StyleSheet.create({
   headText: { flex: 1, marginRight: 10 },
   arrow: { marginRight: 5 },
   personal: { marginTop: 10, fontFamily: 'foundrynormal', fontSize: 14, color: colors.light },
+  stale: { marginTop: 6, fontFamily: 'foundrymedium', fontSize: 14, color: colors.dark },
   panelsWindow: { overflow: 'hidden' },
   panels: { flexDirection: 'row', alignItems: 'flex-start' },
   panel: { paddingHorizontal: 13, paddingTop: 5, paddingBottom: 25 },
@@ -435,7 +461,8 @@ const styles = StyleSheet.create({
   dayRow: { paddingVertical: 10 },
   dayRule: { borderBottomWidth: 1, borderBottomColor: 'rgba(151, 151, 151, 0.35)' },
   dayRowContent: { flexDirection: 'row', alignItems: 'center' },
-  dayLabel: { fontFamily: 'foundrynormal', fontSize: 14, color: colors.dark },
+  // A gap to the dot column, also for a long label that wraps.
+  dayLabel: { fontFamily: 'foundrynormal', fontSize: 14, color: colors.dark, paddingRight: 8 },
   dayProtection: { marginTop: 2, fontFamily: 'foundrynormal', fontSize: 13, color: colors.dark },
   dayValue: { marginLeft: 5, fontFamily: 'foundrybold', fontSize: 14, color: colors.dark },
 });

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
+import { spaceKeyProps } from '../../ui/rovingKeys';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { BORDER_WIDTH, colors } from '../../ui/colors';
 import { SunIcon } from '../../ui/icons/SunIcon';
@@ -37,6 +38,7 @@ export const SkyToggle = memo(function SkyToggle({ selected, onPress, disabled =
 
   return (
     <Pressable
+      {...(spaceKeyProps(disabled ? undefined : onPress) as object)}
       testID={testID}
       role="switch"
       aria-checked={selected}

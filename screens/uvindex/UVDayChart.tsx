@@ -61,6 +61,9 @@ const DRAG_AREA = 40;
 /** Room right of the plot for the handle at 18.00: half of it and its shadow. */
 const DRAGGER_ROOM = DRAG_AREA / 2 + 3 + 5;
 const DOT_RADIUS = 5;
+// How far the handle reaches left and right of its centre: half its 40 width, and the 3 of its shadow.
+const HANDLE_LEFT = 20;
+const HANDLE_RIGHT = 23;
 const SELECTED_DOT = 16;
 /** How long the read-out waits after a drag before it returns to the hour now. */
 export const RETURN_DELAY_MS = 200;
@@ -397,6 +400,19 @@ function UVDayChartView(props: UVDayChartProps) {
     [dot.y],
   );
   const words = { texts: currentTexts(), locale: GlobalState.locale };
+  // At the ends of the day the handle would stand half outside the plot; it is pushed back inside,
+  // while the drag area stays centred on the hour's point.
+  const handleNudge = useMemo(
+    () =>
+      width > HANDLE_LEFT + HANDLE_RIGHT
+        ? pan.x.interpolate({
+            inputRange: [0, HANDLE_LEFT, width - HANDLE_RIGHT, width],
+            outputRange: [HANDLE_LEFT, 0, 0, -HANDLE_RIGHT],
+            extrapolate: 'clamp',
+          })
+        : 0,
+    [pan.x, width],
+  );
 
   return (
     <View testID="uv-day-chart" style={[styles.chart, webOnly({ userSelect: 'none' })]}>
@@ -477,7 +493,9 @@ function UVDayChartView(props: UVDayChartProps) {
               { transform: [{ translateX: pan.x }] },
             ]}
           >
-            <ChartDragger />
+            <Animated.View style={{ transform: [{ translateX: handleNudge }] }}>
+              <ChartDragger />
+            </Animated.View>
           </Animated.View>
         </View>
       </View>
@@ -523,7 +541,8 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', height: CHART_HEIGHT - PLOT_HEIGHT },
   axisBlank: { width: AXIS_WIDTH },
   hours: { flex: 1, marginRight: DRAGGER_ROOM },
-  hourTexts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  // Under the handle's area (6 below the plot, 39 high with its shadow).
+  hourTexts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 48 },
   hourText: { fontFamily: 'foundrynormal', fontSize: 14, color: colors.light },
   dragArea: {
     position: 'absolute',

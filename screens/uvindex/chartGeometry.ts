@@ -7,8 +7,11 @@ import { getColor } from '../../uv/UVFigures';
 // The span that clampedHour holds hours within.
 export const FIRST_HOUR = CHART_FIRST_HOUR;
 export const LAST_HOUR = CHART_LAST_HOUR;
-/** The whole chart's height and its plot box's, in units. */
-export const CHART_HEIGHT = 300;
+/**
+ * The whole chart's height and its plot box's, in units. The row under the plot holds the handle and,
+ * below it, the hour labels, so that the handle resting at 8.00 or 18.00 never covers them.
+ */
+export const CHART_HEIGHT = 318;
 export const PLOT_HEIGHT = 251;
 
 export interface ChartScale {

@@ -36,12 +36,13 @@ export const da: TextTree = {
     search: 'Skriv navnet på by og land',
     action: 'Tilføj by',
     full: 'Din liste over steder er fuld. Fjern en by under Indstillinger for at tilføje en ny.',
+    failed: 'Stedet kunne ikke slås op. Tjek din internetforbindelse, og prøv igen.',
     accessibility: {
       field: 'Søg efter by og land',
       map: 'Kort. Tryk på et sted for at finde byen der. Med tastatur: piletasterne flytter, plus og minus zoomer, Enter finder stedet i midten.',
       loading: 'Kortet indlæses',
       pin: 'Fundet sted: [name]. Viser eller skjuler knappen Tilføj.',
-      add: 'Tilføj [name] til dine steder',
+      add: '[name]: Tilføj by',
     },
   },
 
@@ -176,6 +177,7 @@ export const da: TextTree = {
     retry: 'Prøv igen',
     saveFailed: 'Din ændring kunne ikke gemmes og er derfor fortrudt. Lageret på din enhed er måske fuldt.',
     saveFailedClose: 'Luk beskeden',
+    progress: 'Trin [step] af [total]',
   },
 
   navigation: {
@@ -214,6 +216,8 @@ export const da: TextTree = {
       noSkin: 'Tilføj hudtype for at få personlige råd',
       title: 'Din position',
       bodycopy: 'Anbefaling til [user]',
+      stale: 'Kunne ikke opdateres. Sidst opdateret [time].',
+      staleUnknown: 'Kunne ikke opdateres.',
       hour: 'time',
       hours: 'timer',
       minute: 'min',

@@ -37,12 +37,15 @@ export const en = {
     search: 'Write name of city and country',
     action: 'Add city',
     full: 'Your list of places is full. Remove a city in Settings to add another one.',
+    // A search or a tap on the map whose look-up failed (no connection, no answer).
+    failed: 'The place could not be looked up. Check your internet connection and try again.',
     accessibility: {
       field: 'Search for a city and country',
       map: 'Map. Tap a place to find the town there. With a keyboard: arrow keys move, plus and minus zoom, Enter finds the place in the middle.',
       loading: 'Loading the map',
       pin: 'Place found: [name]. Shows or hides the add button.',
-      add: 'Add [name] to your places',
+      // Starts with what the bubble shows, the place's name over its "Add city" button.
+      add: '[name]: Add city',
     },
   },
 
@@ -181,6 +184,8 @@ export const en = {
     // A change the device's storage refused (full, or failing): it has been undone.
     saveFailed: 'Your change could not be saved, so it has been undone. The storage on your device may be full.',
     saveFailedClose: 'Close the message',
+    // Name and spoken value of the step dots of the onboarding and the skin test.
+    progress: 'Step [step] of [total]',
   },
 
   navigation: {
@@ -221,6 +226,9 @@ export const en = {
       noSkin: 'Add skintype for personalised advice',
       title: 'Your location',
       bodycopy: 'Recommendation for [user]',
+      // Under the card's name when the latest fetch failed and the stored forecast is shown.
+      stale: 'Could not be updated. Last updated [time].',
+      staleUnknown: 'Could not be updated.',
       hour: 'hrs',
       hours: 'hrs',
       minute: 'min',

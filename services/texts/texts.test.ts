@@ -342,6 +342,7 @@ describe('placeholders', () => {
       'location/accessibility/pin',
       'location/accessibility/add',
       'skintype/input/title',
+      'ux/progress',
       'uvindex/location/bodycopy',
       'uvindex/protection/window',
       'uvindex/protection/at',
@@ -349,6 +350,7 @@ describe('placeholders', () => {
       'uvindex/protection/spokenWindow',
       'uvindex/protection/spokenAt',
       'uvindex/protection/spokenClock',
+      'uvindex/location/stale',
       'uvindex/accessibility/max',
       'uvindex/accessibility/time',
       'uvindex/accessibility/now',
@@ -367,7 +369,9 @@ describe('placeholders', () => {
     expect(textAt(tree, 'location/accessibility/pin')).toContain('[name]');
     expect(textAt(tree, 'location/accessibility/add')).toContain('[name]');
     expect(textAt(tree, 'skintype/input/title')).toContain('[number]');
+    expect(textAt(tree, 'ux/progress')).toMatch(/\[step\].*\[total\]/);
     expect(textAt(tree, 'uvindex/location/bodycopy')).toContain('[user]');
+    expect(textAt(tree, 'uvindex/location/stale')).toContain('[time]');
     expect(textAt(tree, 'settings/skintypes/remove')).toContain('[name]');
     expect(textAt(tree, 'settings/locations/remove')).toContain('[name]');
   });

@@ -140,6 +140,7 @@ function useMarkerHosts(map: L.Map | null, marker: CityMarker | undefined) {
 const Bubble = observer(function Bubble({ model, marker, container }: { model: CityPickerModel; marker: CityMarker; container: HTMLElement | null }) {
   const press = usePressIntoShadow();
   const ref = useRef<View>(null);
+  const [focused, setFocused] = useState(false);
   useEffect(() => {
     // A keyboard user lands on the bubble, unless they have gone on typing meanwhile.
     const active = document.activeElement;
@@ -155,9 +156,11 @@ const Bubble = observer(function Bubble({ model, marker, container }: { model: C
         onPressIn={press.pressIn}
         onPressOut={press.pressOut}
         onPress={() => model.saveCity(marker)}
-        style={styles.bubble}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.bubble, styles.noRing]}
       >
-        <AddCityCallout title={marker.title} action={currentText('location/action')} pressProgress={press.progress} />
+        <AddCityCallout title={marker.title} action={currentText('location/action')} pressProgress={press.progress} focused={focused} />
       </Pressable>
       <View style={styles.tip} aria-hidden />
     </View>
@@ -219,6 +222,8 @@ const styles = StyleSheet.create({
     width: CALLOUT_WIDTH + 16,
     alignItems: 'center',
   },
+  // Its ring is drawn round the button inside (a ring round the whole bubble read as an error).
+  noRing: { outlineStyle: 'none' } as object,
   bubble: {
     borderRadius: 30,
     backgroundColor: '#ffffff',
