@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { collectScreenViews, expect, test } from './fixtures';
 import { returningUserWithProfile } from './storedRecords';
 
@@ -20,12 +20,13 @@ const focused = (page: Page) =>
   });
 
 /** The labels of a role's members that the Tab key stops at. */
-const tabStops = (page: Page, role: string) =>
+const tabStops = (page: Page | Locator, role: string) =>
   page
     .getByRole(role as 'radio')
     .evaluateAll((members) => members.filter((member) => (member as HTMLElement).tabIndex >= 0).map((member) => member.getAttribute('aria-label')));
 
-const checkedRadio = (page: Page) => page.getByRole('radio', { checked: true }).getAttribute('aria-label');
+/** The checked radio of the first group on screen (Settings also has the warning choices' groups). */
+const checkedRadio = (page: Page) => page.getByRole('radiogroup').first().getByRole('radio', { checked: true }).getAttribute('aria-label');
 
 test.describe('keyboard', () => {
   test('a push and a back put the focus on the new screen’s heading; the tab bar moves with the arrows and keeps its focus', async ({
@@ -107,7 +108,8 @@ test.describe('keyboard', () => {
 
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await expect.poll(() => checkedRadio(page)).toBe('Anna');
-    expect(await tabStops(page, 'radio')).toEqual(['Anna']);
+    // One stop for the profiles; the warning choices below are groups of their own.
+    expect(await tabStops(page.getByRole('radiogroup').first(), 'radio')).toEqual(['Anna']);
     await page.getByRole('radio', { name: 'Anna', exact: true }).focus();
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => checkedRadio(page)).toBe('Bo');

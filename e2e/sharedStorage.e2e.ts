@@ -40,7 +40,8 @@ async function remove(page: Page, label: string) {
 
 const listed = (page: Page) =>
   Promise.all([
-    page.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+    // The profiles, not the warning choices' radios further down.
+    page.getByTestId(/^row-skintype-\d+-main$/).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
     page.getByRole('button', { name: /^Delete (?!the profile)/ }).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')!.replace('Delete ', ''))),
   ]).then(([profiles, cities]) => ({ profiles, cities }));
 
