@@ -71,6 +71,19 @@ test.describe('help', () => {
     const box = (await picture.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(13 - 0.5);
     expect(box.x + box.width).toBeLessThanOrEqual(320 - 13 + 0.5);
+
+    // The close-up shows the part of the same picture; a page chosen with the keys whose dot is
+    // below the picture's view brings it into view.
+    await expect(page.getByTestId('help-close-up').locator('img')).toHaveAttribute('src', /phone_danish/);
+    const area = (await page.getByTestId('help-picture-area').boundingBox())!;
+    const seventh = page.getByTestId('help-dot-7');
+    expect((await seventh.boundingBox())!.y).toBeGreaterThan(area.y + area.height);
+    for (let i = 0; i < 6; i += 1) await page.keyboard.press('ArrowRight');
+    await expect(shownPage(page)).toHaveText(/^7 /);
+    await expect.poll(async () => {
+      const dot = (await seventh.boundingBox())!;
+      return dot.y >= area.y && dot.y + dot.height <= area.y + area.height;
+    }).toBe(true);
     await context.close();
   });
 });

@@ -115,6 +115,47 @@ describe('HelpCarousel', () => {
     }
   });
 
+  test('no dot and no leader line lies on the words of the picture', () => {
+    // The words' boxes in picture points, the longer of the two languages.
+    const words = [
+      { left: 72, right: 167, top: 91, bottom: 103 }, // the place's name
+      { left: 60, right: 169, top: 116, bottom: 138 }, // whom the figures are for
+      { left: 60, right: 106, top: 157, bottom: 169 }, // the minutes
+      { left: 136, right: 245, top: 158, bottom: 195 }, // their words
+      { left: 80, right: 117, top: 197, bottom: 210 }, // the day's highest UV index
+      { left: 136, right: 253, top: 199, bottom: 222 }, // its words
+      { left: 122, right: 218, top: 250, bottom: 264 }, // the UV index at the slider's hour
+    ];
+    render(<HelpCarousel {...helpScreen} />);
+    const boxes = DOT_POSITIONS.flatMap(({ left, top }, index) => {
+      const dot = { left, right: left + 35, top, bottom: top + 35 };
+      const leader = screen.queryByTestId(`help-leader-${index + 1}`, hidden);
+      if (!leader) return [dot];
+      const line = StyleSheet.flatten(leader.props.style);
+      // A leader runs from its part to its dot's edge.
+      expect(line.left + line.width).toBe(left);
+      return [dot, { left: line.left, right: line.left + line.width, top: line.top, bottom: line.top + line.height }];
+    });
+    const overlaps = (a: (typeof words)[number], b: (typeof words)[number]) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    for (const box of boxes) expect(words.filter((word) => overlaps(word, box))).toEqual([]);
+  });
+
+  test('the close-up is empty until a page is shown, then shows that page’s part of the same picture', async () => {
+    GlobalState.locale = 'da';
+    render(<HelpCarousel {...helpScreen} />);
+    expect(screen.queryByTestId('help-close-up-picture', hidden)).toBeNull();
+    expect(byId('help-close-up').props['aria-hidden']).toBe(true);
+    await later(500);
+    const first = flat('help-close-up-picture');
+    expect(byId('help-close-up-picture').props.source).toBe(require('../../assets/phone_danish.png'));
+    tapDot(7);
+    const seventh = flat('help-close-up-picture');
+    expect(seventh.left).toBeLessThan(first.left);
+    expect(seventh.top).toBeLessThan(first.top);
+    expect(seventh.width).toBeGreaterThan(328);
+  });
+
   test('the pages come from the current texts and only the page shown is read out', async () => {
     const texts = builtInTexts('da');
     GlobalState.texts = texts;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GlobalState } from '../../base/GlobalState';
 import { announcer } from '../../platform/announcer';
 import { device, type PlatformOS } from '../../platform/device';
@@ -8,20 +8,37 @@ import { colors } from '../../ui/colors';
 import { currentText } from '../../ui/currentText';
 import { parseRichText, RichText } from '../../ui/RichText';
 import { sharedStyles } from '../../ui/sharedStyles';
+import { PICTURE } from './closeUp';
+import { HelpCloseUp } from './HelpCloseUp';
 import { DOT_SIZE, HelpPageDot } from './HelpPageDot';
 
 export const PAGE_COUNT = 7;
 export const DOT_DELAY_STEP_MS = 125;
-export const PICTURE_WIDTH = 328;
-export const PICTURE_HEIGHT = 580;
+export const PICTURE_WIDTH = PICTURE.width;
+export const PICTURE_HEIGHT = PICTURE.height;
 const DOT_LAYER_HEIGHT = 615;
 const SIDE_MARGIN = 13;
+const LEADER_WIDTH = 1.5;
+/** The close-up's height; a short phone gives it less, to leave room for the picture. */
+const CLOSE_UP_HEIGHT = 100;
+const SHORT_CLOSE_UP_HEIGHT = 76;
+const SHORT_WINDOW = 700;
+const CLOSE_UP_GAP = 12;
+/** Room kept round a dot that the picture scrolls into view. */
+const SCROLL_ROOM = 16;
+/** The lowest dots' bottom edge: the picture is shrunk a little where that brings them all in view. */
+const DOTS_BOTTOM = 505;
+const MIN_FITTING_SCALE = 0.85;
 
-/** Where each dot lies over the phone picture, from its top-left corner, in page order. */
-export const DOT_POSITIONS: ReadonlyArray<{ left: number; top: number }> = [
+/**
+ * Where each dot lies over the phone picture, from its top-left corner, in page order. Dots 2 and 3
+ * stand in the margin beside their lines, which a short line joins from `leaderFrom` on: over the
+ * lines they would hide the words they explain.
+ */
+export const DOT_POSITIONS: ReadonlyArray<{ left: number; top: number; leaderFrom?: number }> = [
   { left: 212, top: 76 }, // the sun and cloud switch
-  { left: 116, top: 156 }, // the time before sunburn
-  { left: 116, top: 200 }, // the day's highest UV index
+  { left: 291, top: 152, leaderFrom: 258 }, // the time before sunburn
+  { left: 291, top: 193, leaderFrom: 258 }, // the day's highest UV index
   { left: 78, top: 286 }, // the UV index now and the slider
   { left: 156, top: 470 }, // the advice tab
   { left: 194, top: 470 }, // the settings tab
@@ -87,7 +104,7 @@ export interface HelpCarouselProps {
  * above it the strip of texts, which slides to the page of the dot last tapped.
  */
 export function HelpCarousel({ background, animateInDelayMs, firstSelectionDelayMs, keysActive }: HelpCarouselProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [hitters, setHitters] = useState(buildPages);
   const [announcement, setAnnouncement] = useState('');
   const position = useRef(new Animated.Value(0)).current;
@@ -144,7 +161,32 @@ export function HelpCarousel({ background, animateInDelayMs, firstSelectionDelay
   // Position 0 leaves the strip one screen to the right, position p shows page p.
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   // Narrow phones get the picture and its dots scaled down together, so the dots stay on their parts.
-  const scale = Math.min(1, (width - 2 * SIDE_MARGIN) / PICTURE_WIDTH);
+  const widthScale = Math.min(1, (width - 2 * SIDE_MARGIN) / PICTURE_WIDTH);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const fitting = areaHeight > 0 ? (areaHeight - SCROLL_ROOM / 2) / DOTS_BOTTOM : Infinity;
+  const scale = Math.min(widthScale, fitting >= MIN_FITTING_SCALE ? fitting : widthScale);
+
+  // A page chosen with the keys, or the first one, may have its dot out of the picture's view on a
+  // short phone: the picture scrolls to it.
+  const scroller = useRef<ScrollView>(null);
+  const view = useRef({ offset: 0, height: 0 });
+  useEffect(() => {
+    const at = DOT_POSITIONS[selectedIndex];
+    const { offset, height: shown } = view.current;
+    if (!at || shown === 0) return;
+    const top = at.top * scale;
+    const bottom = (at.top + DOT_SIZE) * scale;
+    if (top >= offset && bottom <= offset + shown) return;
+    const target = top < offset ? top - SCROLL_ROOM : bottom + SCROLL_ROOM - shown;
+    scroller.current?.scrollTo({ y: Math.max(0, target), animated: true });
+  }, [scale, selectedIndex]);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = event.nativeEvent.contentOffset.y;
+  };
+  const onPictureLayout = (event: LayoutChangeEvent) => {
+    view.current.height = event.nativeEvent.layout.height;
+    setAreaHeight(event.nativeEvent.layout.height);
+  };
 
   return (
     <View style={[styles.carousel, { backgroundColor: background }]} testID="help-carousel">
@@ -169,7 +211,23 @@ export function HelpCarousel({ background, animateInDelayMs, firstSelectionDelay
           {announcement}
         </Text>
       </View>
-      <ScrollView style={styles.pictureArea} contentContainerStyle={styles.pictureContent}>
+      <View style={styles.closeUp}>
+        <HelpCloseUp
+          page={selectedIndex}
+          source={phonePicture()}
+          width={PICTURE_WIDTH * widthScale}
+          height={height < SHORT_WINDOW ? SHORT_CLOSE_UP_HEIGHT : CLOSE_UP_HEIGHT}
+        />
+      </View>
+      <ScrollView
+        ref={scroller}
+        testID="help-picture-area"
+        style={styles.pictureArea}
+        contentContainerStyle={styles.pictureContent}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onPictureLayout}
+      >
         <View style={{ width: PICTURE_WIDTH * scale, height: DOT_LAYER_HEIGHT * scale }}>
           <View style={[styles.pictureBox, { transform: [{ scale }] }]}>
             <Image
@@ -180,6 +238,20 @@ export function HelpCarousel({ background, animateInDelayMs, firstSelectionDelay
               aria-hidden
             />
             <View style={styles.dotLayer} testID="help-dots">
+              {DOT_POSITIONS.map((at, index) =>
+                at.leaderFrom === undefined ? null : (
+                  <Animated.View
+                    key={`leader-${index}`}
+                    testID={`help-leader-${index + 1}`}
+                    aria-hidden
+                    style={[
+                      styles.leader,
+                      { left: at.leaderFrom, top: at.top + DOT_SIZE / 2 - LEADER_WIDTH / 2, width: at.left - at.leaderFrom },
+                      { opacity: scales[index].interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }) },
+                    ]}
+                  />
+                ),
+              )}
               {DOT_POSITIONS.map((at, index) => (
                 <Animated.View
                   key={index}
@@ -209,10 +281,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   page: { paddingHorizontal: 33 },
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, color: colors.dark },
+  closeUp: { paddingHorizontal: SIDE_MARGIN, marginBottom: CLOSE_UP_GAP },
   pictureArea: { flex: 1 },
   pictureContent: { alignItems: 'center', paddingHorizontal: SIDE_MARGIN },
   pictureBox: { width: PICTURE_WIDTH, height: DOT_LAYER_HEIGHT, transformOrigin: 'top left' },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, opacity: 0.7 },
   dotLayer: { position: 'absolute', left: 0, top: 0, width: PICTURE_WIDTH, height: DOT_LAYER_HEIGHT },
   dotPlace: { position: 'absolute', width: DOT_SIZE, height: DOT_SIZE },
+  leader: { position: 'absolute', height: LEADER_WIDTH, borderRadius: LEADER_WIDTH / 2, backgroundColor: colors.dark },
 });
