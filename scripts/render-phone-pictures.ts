@@ -12,17 +12,20 @@ import { returningUserWithProfile } from '../e2e/storedRecords';
 const root = path.resolve(__dirname, '..');
 const DARK = '#353535';
 
-/** The picture as the carousel draws it, and where its dots lie (their top-left corners, 35 across). */
+/**
+ * The picture as the carousel draws it, and where its dots point (as in the carousel: top-left
+ * corners, 35 across). Dots 2 and 3 stand beside their rows, and their leaders start at `leaderFrom`.
+ */
 const PICTURE = { width: 328, height: 580 };
 const DOTS = [
   [212, 76],
-  [116, 156],
-  [116, 200],
+  [291, 152, 258],
+  [291, 193, 258],
   [78, 286],
   [156, 470],
   [194, 470],
   [232, 470],
-].map(([left, top]) => ({ x: left + 17.5, y: top + 17.5 }));
+].map(([left, top, leaderFrom]) => ({ x: leaderFrom ?? left + 17.5, y: top + 17.5 }));
 
 /**
  * How the screen sits in the picture: the app is laid out in a window of `viewport` points and
@@ -121,7 +124,7 @@ function inPicture(box: Box): Box {
   return { x: offset.x + box.x * scale, y: offset.y + box.y * scale, width: box.width * scale, height: box.height * scale };
 }
 
-/** Each dot's centre must lie on the part it names; the rows of text are as wide as the card. */
+/** Each dot's centre, or its leader's start, must lie on the part it names; the rows of text are as wide as the card. */
 function checkDots(locale: string, parts: Box[]): boolean {
   const card = inPicture(parts[3]);
   let good = true;
