@@ -145,6 +145,26 @@ test.describe('the browser build offline', () => {
     await context.setOffline(false);
   });
 
+  test('the map names the towns it named before, without a connection', async ({ page, context }) => {
+    await firstVisit(page, backendUrl());
+    const openMap = async () => {
+      await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+      await page.getByRole('button', { name: 'Add city', exact: true }).click();
+      await expect(page.locator('.leaflet-container')).toBeVisible();
+    };
+    await openMap();
+    const odense = page.locator('.map-label', { hasText: /^Odense$/ });
+    await expect(odense).toBeVisible();
+    // Only the towns' answers are kept of the API's.
+    await expect.poll(async () => (await cachedPaths(page)).filter((file) => file.startsWith('/geocode/'))).toEqual(['/geocode/towns']);
+
+    await context.setOffline(true);
+    await page.reload();
+    await openMap();
+    await expect(odense).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test('a picture of a screen first opened offline is there: the skin test’s hand', async ({ page, context }) => {
     await firstVisit(page, backendUrl());
     // The worker has finished keeping the build's files once it is active.

@@ -1,14 +1,14 @@
 // The browser build's service worker. scripts/service-worker.ts bundles it and lets Workbox write
 // the list of the build's files into it. It keeps that list (the page, the chunks, the fonts, the
 // icons) so that the app starts offline, asks the server for the page first so that a new build
-// shows on the next visit, keeps the pictures the app has shown, and leaves everything else, the
-// API above all, to the network.
+// shows on the next visit, keeps the pictures the app has shown and the map's town names it was
+// given, and leaves everything else, the API above all, to the network.
 import { clientsClaim } from 'workbox-core';
 import { enable as enableNavigationPreload } from 'workbox-navigation-preload';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
 import { waitAtMost } from '../services/waitAtMost';
 
@@ -59,4 +59,17 @@ registerRoute(
 registerRoute(
   ({ url, request }) => url.origin === self.location.origin && url.pathname.startsWith('/assets/') && request.destination === 'image',
   new CacheFirst({ cacheName: 'pictures', plugins: [new ExpirationPlugin({ maxEntries: 120 })] }),
+);
+
+// The map's town names: public and slow to change, so the latest answer for each box is kept and
+// a map opened without a connection still names the places it showed before. The boxes are snapped
+// to a grid, so the same view asks for the same address again.
+const TOWNS_WAIT_S = 4;
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && url.pathname.endsWith('/geocode/towns'),
+  new NetworkFirst({
+    cacheName: 'towns',
+    networkTimeoutSeconds: TOWNS_WAIT_S,
+    plugins: [new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 90 * 24 * 3600 })],
+  }),
 );
