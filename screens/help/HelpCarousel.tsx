@@ -14,8 +14,6 @@ import { DOT_SIZE, HelpPageDot } from './HelpPageDot';
 
 export const PAGE_COUNT = 7;
 export const DOT_DELAY_STEP_MS = 125;
-export const PICTURE_WIDTH = PICTURE.width;
-export const PICTURE_HEIGHT = PICTURE.height;
 const DOT_LAYER_HEIGHT = 615;
 const SIDE_MARGIN = 13;
 const LEADER_WIDTH = 1.5;
@@ -161,7 +159,7 @@ export function HelpCarousel({ background, animateInDelayMs, firstSelectionDelay
   // Position 0 leaves the strip one screen to the right, position p shows page p.
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
   // Narrow phones get the picture and its dots scaled down together, so the dots stay on their parts.
-  const widthScale = Math.min(1, (width - 2 * SIDE_MARGIN) / PICTURE_WIDTH);
+  const widthScale = Math.min(1, (width - 2 * SIDE_MARGIN) / PICTURE.width);
   const [areaHeight, setAreaHeight] = useState(0);
   const fitting = areaHeight > 0 ? (areaHeight - SCROLL_ROOM / 2) / DOTS_BOTTOM : Infinity;
   const scale = Math.min(widthScale, fitting >= MIN_FITTING_SCALE ? fitting : widthScale);
@@ -169,24 +167,22 @@ export function HelpCarousel({ background, animateInDelayMs, firstSelectionDelay
   // A page chosen with the keys, or the first one, may have its dot out of the picture's view on a
   // short phone: the picture scrolls to it.
   const scroller = useRef<ScrollView>(null);
-  const view = useRef({ offset: 0, height: 0 });
+  const offset = useRef(0);
   useEffect(() => {
     const at = DOT_POSITIONS[selectedIndex];
-    const { offset, height: shown } = view.current;
+    const shown = areaHeight;
     if (!at || shown === 0) return;
     const top = at.top * scale;
     const bottom = (at.top + DOT_SIZE) * scale;
-    if (top >= offset && bottom <= offset + shown) return;
-    const target = top < offset ? top - SCROLL_ROOM : bottom + SCROLL_ROOM - shown;
+    const from = offset.current;
+    if (top >= from && bottom <= from + shown) return;
+    const target = top < from ? top - SCROLL_ROOM : bottom + SCROLL_ROOM - shown;
     scroller.current?.scrollTo({ y: Math.max(0, target), animated: true });
-  }, [scale, selectedIndex]);
+  }, [areaHeight, scale, selectedIndex]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    view.current.offset = event.nativeEvent.contentOffset.y;
+    offset.current = event.nativeEvent.contentOffset.y;
   };
-  const onPictureLayout = (event: LayoutChangeEvent) => {
-    view.current.height = event.nativeEvent.layout.height;
-    setAreaHeight(event.nativeEvent.layout.height);
-  };
+  const onPictureLayout = (event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height);
 
   return (
     <View style={[styles.carousel, { backgroundColor: background }]} testID="help-carousel">
@@ -215,7 +211,7 @@ export function HelpCarousel({ background, animateInDelayMs, firstSelectionDelay
         <HelpCloseUp
           page={selectedIndex}
           source={phonePicture()}
-          width={PICTURE_WIDTH * widthScale}
+          width={PICTURE.width * widthScale}
           height={height < SHORT_WINDOW ? SHORT_CLOSE_UP_HEIGHT : CLOSE_UP_HEIGHT}
         />
       </View>
@@ -228,7 +224,7 @@ export function HelpCarousel({ background, animateInDelayMs, firstSelectionDelay
         scrollEventThrottle={32}
         onLayout={onPictureLayout}
       >
-        <View style={{ width: PICTURE_WIDTH * scale, height: DOT_LAYER_HEIGHT * scale }}>
+        <View style={{ width: PICTURE.width * scale, height: DOT_LAYER_HEIGHT * scale }}>
           <View style={[styles.pictureBox, { transform: [{ scale }] }]}>
             <Image
               testID="help-phone"
@@ -284,9 +280,9 @@ const styles = StyleSheet.create({
   closeUp: { paddingHorizontal: SIDE_MARGIN, marginBottom: CLOSE_UP_GAP },
   pictureArea: { flex: 1 },
   pictureContent: { alignItems: 'center', paddingHorizontal: SIDE_MARGIN },
-  pictureBox: { width: PICTURE_WIDTH, height: DOT_LAYER_HEIGHT, transformOrigin: 'top left' },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, opacity: 0.7 },
-  dotLayer: { position: 'absolute', left: 0, top: 0, width: PICTURE_WIDTH, height: DOT_LAYER_HEIGHT },
+  pictureBox: { width: PICTURE.width, height: DOT_LAYER_HEIGHT, transformOrigin: 'top left' },
+  picture: { width: PICTURE.width, height: PICTURE.height, opacity: 0.7 },
+  dotLayer: { position: 'absolute', left: 0, top: 0, width: PICTURE.width, height: DOT_LAYER_HEIGHT },
   dotPlace: { position: 'absolute', width: DOT_SIZE, height: DOT_SIZE },
   leader: { position: 'absolute', height: LEADER_WIDTH, borderRadius: LEADER_WIDTH / 2, backgroundColor: colors.dark },
 });
