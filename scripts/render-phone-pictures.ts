@@ -8,24 +8,14 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startBackend } from '../e2e/backend';
 import { exportWebBuild } from '../e2e/global-setup';
 import { returningUserWithProfile } from '../e2e/storedRecords';
+import { PICTURE } from '../screens/help/closeUp';
+import { DOT_POSITIONS, DOT_SIZE } from '../screens/help/dots';
 
 const root = path.resolve(__dirname, '..');
 const DARK = '#353535';
 
-/**
- * The picture as the carousel draws it, and where its dots point (as in the carousel: top-left
- * corners, 35 across). Dots 2 and 3 stand beside their rows, and their leaders start at `leaderFrom`.
- */
-const PICTURE = { width: 328, height: 580 };
-const DOTS = [
-  [212, 76],
-  [291, 152, 258],
-  [291, 193, 258],
-  [78, 286],
-  [156, 470],
-  [194, 470],
-  [232, 470],
-].map(([left, top, leaderFrom]) => ({ x: leaderFrom ?? left + 17.5, y: top + 17.5 }));
+/** Where the carousel's dots point: their centres, or for a dot beside its line, its leader's start. */
+const DOTS = DOT_POSITIONS.map(({ left, top, leaderFrom }) => ({ x: leaderFrom ?? left + DOT_SIZE / 2, y: top + DOT_SIZE / 2 }));
 
 /**
  * How the screen sits in the picture: the app is laid out in a window of `viewport` points and

@@ -4,7 +4,8 @@ import { GlobalState } from '../../base/GlobalState';
 import { fakes } from '../../platform/fakes';
 import { builtInTexts } from '../../services/texts';
 import { colors } from '../../ui/colors';
-import { DOT_POSITIONS, dotAccessibleName, dotSpeed, HelpCarousel, type HelpCarouselProps, plainText } from './HelpCarousel';
+import { DOT_POSITIONS } from './dots';
+import { dotAccessibleName, dotSpeed, HelpCarousel, type HelpCarouselProps, plainText } from './HelpCarousel';
 
 const WIDTH = Dimensions.get('window').width;
 const helpScreen: HelpCarouselProps = { background: colors.white, animateInDelayMs: 400, firstSelectionDelayMs: 0, keysActive: true };

@@ -9,8 +9,9 @@ import { currentText } from '../../ui/currentText';
 import { parseRichText, RichText } from '../../ui/RichText';
 import { sharedStyles } from '../../ui/sharedStyles';
 import { PICTURE } from './closeUp';
+import { DOT_POSITIONS, DOT_SIZE } from './dots';
 import { HelpCloseUp } from './HelpCloseUp';
-import { DOT_SIZE, HelpPageDot } from './HelpPageDot';
+import { HelpPageDot } from './HelpPageDot';
 
 export const PAGE_COUNT = 7;
 export const DOT_DELAY_STEP_MS = 125;
@@ -28,20 +29,6 @@ const SCROLL_ROOM = 16;
 const DOTS_BOTTOM = 505;
 const MIN_FITTING_SCALE = 0.85;
 
-/**
- * Where each dot lies over the phone picture, from its top-left corner, in page order. Dots 2 and 3
- * stand in the margin beside their lines, which a short line joins from `leaderFrom` on: over the
- * lines they would hide the words they explain.
- */
-export const DOT_POSITIONS: ReadonlyArray<{ left: number; top: number; leaderFrom?: number }> = [
-  { left: 212, top: 76 }, // the sun and cloud switch
-  { left: 291, top: 152, leaderFrom: 258 }, // the time before sunburn
-  { left: 291, top: 193, leaderFrom: 258 }, // the day's highest UV index
-  { left: 78, top: 286 }, // the UV index now and the slider
-  { left: 156, top: 470 }, // the advice tab
-  { left: 194, top: 470 }, // the settings tab
-  { left: 232, top: 470 }, // the about tab
-];
 
 /** How long a dot takes to pop in; the onboarding waits half of it before it shows page 1. */
 export function dotSpeed(platform: PlatformOS): number {

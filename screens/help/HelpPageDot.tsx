@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '../../platform/device';
 import { BORDER_WIDTH, colors } from '../../ui/colors';
+import { DOT_SIZE } from './dots';
 
-export const DOT_SIZE = 35;
 
 export interface HelpPageDotProps {
   /** Page index, 0 to 6. */
