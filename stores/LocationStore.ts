@@ -405,23 +405,23 @@ export class LocationStore {
     void writeFetchDate(storageKeys.DATA_FETCH_DATE_TRUE, new Date());
     try {
       const answer = await requestLocations(coordinates);
-      void writeFetchDate(storageKeys.DATA_FETCH_DATE, new Date());
+      // The date stored is the one shown: a reload reads it back as the time of the last update.
+      const fetchedAt = new Date();
+      void writeFetchDate(storageKeys.DATA_FETCH_DATE, fetchedAt);
       const forecasts = readLocationsAnswer(answer, asked.length);
       // Another tab may have changed the list while the request was out: the forecasts go into
       // the list as storage holds it now, so that the save below does not undo that tab's change.
       await this.reloadFromStorage();
-      // An answer that overtook this one came from a later request: its forecasts stay.
-      if (request > this.latestApplied) {
-        this.latestApplied = request;
-        runInAction(() => {
+      runInAction(() => {
+        // An answer that overtook this one came from a later request: its forecasts stay.
+        if (request > this.latestApplied) {
+          this.latestApplied = request;
           forecasts.forEach((forecast, position) => {
             this.locations.find((location) => location.id === asked[position])?.setData(forecast);
           });
-        });
-      }
-      runInAction(() => {
+        }
         this.refreshFailed = false;
-        this.lastUpdated = new Date();
+        this.lastUpdated = fetchedAt;
       });
       const stored = await this.saveLocations();
       if (stored === false) throw new Error('locations could not be stored');
