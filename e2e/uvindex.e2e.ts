@@ -136,6 +136,33 @@ test.describe('the UV index screen', () => {
     }
   });
 
+  test('the cards hold still while they are measured at the start: no frame shows one shut', async ({ page, openApp }) => {
+    // Every height a card's window is given, from its first drawing on; a tap in the first moments
+    // lands on another element when the bar jumps up for a frame.
+    await page.addInitScript(() => {
+      const heights: string[] = [];
+      (window as unknown as { cardHeights: string[] }).cardHeights = heights;
+      const note = (node: Node) => {
+        if (node instanceof HTMLElement && node.dataset.testid?.startsWith('card-window-') && node.style.height) heights.push(node.style.height);
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          note(record.target);
+          record.addedNodes.forEach((added) => {
+            note(added);
+            if (added instanceof HTMLElement) added.querySelectorAll('[data-testid^="card-window-"]').forEach(note);
+          });
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    });
+    await openApp(returningUser);
+    await expect(page.getByRole('button', { name: 'Expand, Rio de Janeiro' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    const heights = await page.evaluate(() => (window as unknown as { cardHeights: string[] }).cardHeights);
+    expect(heights.length).toBeGreaterThan(0);
+    expect(heights.filter((height) => parseFloat(height) < 100)).toEqual([]);
+  });
+
   test('a first run invites to add a city and a skin type', async ({ page, openApp }) => {
     await openApp({ onboarding: returningUser.onboarding });
     await expect(page.getByRole('heading', { name: 'Add Place and Skin Type' })).toBeVisible();

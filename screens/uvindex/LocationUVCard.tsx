@@ -363,14 +363,17 @@ export const LocationUVCard = observer(function LocationUVCard({ location, hour,
     return () => clearTimeout(timer);
   }, [animateBox]);
 
+  // Set while drawing, not after: the window takes its height from boxHeight as soon as the card
+  // is measured, and one frame drawn with the unset value shows the card shut, its bar jumping up
+  // under a tap.
+  if (!placed.current && heights.closed > 0) {
+    placed.current = true;
+    boxHeight.setValue(heights.closed);
+  }
+
   useEffect(() => {
-    if (heights.closed <= 0) return;
-    if (!placed.current) {
-      placed.current = true;
-      boxHeight.setValue(heights.closed);
-    }
-    if (ready.current) animateBox();
-  }, [animateBox, boxHeight, expanded, heights.closed, heights.open, heights.extra]);
+    if (heights.closed > 0 && ready.current) animateBox();
+  }, [animateBox, expanded, heights.closed, heights.open, heights.extra]);
 
   const content = (
     <View>
