@@ -4,6 +4,7 @@ import { appState } from '../platform/appState';
 import { geocoding } from '../platform/geocoding';
 import { requestLocations, validateMaxFetchInterval, type Coordinate as RequestCoordinate } from '../services/api';
 import { defaultFetchDate, readFetchDate, writeFetchDate } from '../services/fetchDate';
+import { inTurn } from '../services/inTurn';
 import { log, logError, warn } from '../services/log';
 import { onStoredElsewhere, readStoredEntry, storageKeys, writeStoredObject } from '../services/storage';
 import { textAt } from '../services/texts';
@@ -17,6 +18,7 @@ import {
   NO_DATA_ID,
   UserLocation,
   type Coordinate,
+  type StoredUserLocation,
   type UserLocationRecord,
 } from './UserLocation';
 import { isRecord } from '../services/isRecord';
@@ -105,6 +107,11 @@ export class LocationStore {
   refreshFailed = false;
   /** When the forecasts shown were fetched, as far as known (none before a first success). */
   lastUpdated: Date | null = null;
+  /**
+   * Every read of the stored list that ends in a change or a write runs in this line, so that a
+   * card opened while a forecast is being stored, or a city added meanwhile, is not written over.
+   */
+  private readonly turn = inTurn();
 
   constructor() {
     makeObservable(this, {
@@ -187,7 +194,11 @@ export class LocationStore {
    * Takes up the list as storage holds it: another tab may have changed it since this one last
    * read it, and a change made to a stale copy would erase that tab's.
    */
-  async reloadFromStorage(): Promise<void> {
+  reloadFromStorage(): Promise<void> {
+    return this.turn(() => this.takeUpStored());
+  }
+
+  private async takeUpStored(): Promise<void> {
     const fresh = await this.storedList();
     if (fresh) this.takeUp(fresh);
   }
@@ -214,10 +225,12 @@ export class LocationStore {
    * the network, and a fetch that lands later still brings its forecasts into the list.
    */
   async loadUserLocations(fetchWaitMs = Infinity): Promise<UserLocation[]> {
-    const [stored, fetched] = await Promise.all([this.storedList(), readFetchDate(storageKeys.DATA_FETCH_DATE)]);
-    runInAction(() => {
-      this.locations = stored ?? [];
-      if (fetched.getTime() !== defaultFetchDate().getTime()) this.lastUpdated = fetched;
+    await this.turn(async () => {
+      const [stored, fetched] = await Promise.all([this.storedList(), readFetchDate(storageKeys.DATA_FETCH_DATE)]);
+      runInAction(() => {
+        this.locations = stored ?? [];
+        if (fetched.getTime() !== defaultFetchDate().getTime()) this.lastUpdated = fetched;
+      });
     });
     if (!this.allHaveData) {
       // Only the forecast is waited for, not the notification plan after it: planning asks for the
@@ -278,6 +291,14 @@ export class LocationStore {
   ): Promise<string | false> {
     const shown = this.locations.map((location) => location.toJSON());
     runInAction(() => change(this.locations));
+    return this.turn(() => this.changeFreshList(shown, allowed, change));
+  }
+
+  private async changeFreshList(
+    shown: StoredUserLocation[],
+    allowed: (list: UserLocation[]) => boolean,
+    change: (list: UserLocation[]) => void,
+  ): Promise<string | false> {
     const fresh = await this.storedList();
     if (fresh && !allowed(fresh)) {
       this.takeUp(fresh);
@@ -322,18 +343,20 @@ export class LocationStore {
       } catch (error) {
         log('updateCurrentLocation, no place name', error);
       }
-      await this.reloadFromStorage();
-      const inserted = runInAction(() => {
-        const index = this.currentLocationIndex;
-        if (index === -1) {
-          this.locations.unshift(new UserLocation({ key: GPS_LOCATION_KEY, coordinate, name }));
-          return true;
-        }
-        this.locations[index].setName(name);
-        this.locations[index].setCoordinate(coordinate);
-        return false;
+      const { inserted, stored } = await this.turn(async () => {
+        await this.takeUpStored();
+        const added = runInAction(() => {
+          const index = this.currentLocationIndex;
+          if (index === -1) {
+            this.locations.unshift(new UserLocation({ key: GPS_LOCATION_KEY, coordinate, name }));
+            return true;
+          }
+          this.locations[index].setName(name);
+          this.locations[index].setCoordinate(coordinate);
+          return false;
+        });
+        return { inserted: added, stored: await this.saveLocations() };
       });
-      const stored = await this.saveLocations();
       await this.fetchDataForLocations(inserted);
       return stored;
     } finally {
@@ -344,16 +367,17 @@ export class LocationStore {
 
   /** Drops the device location; saves and fetches only when there was one. */
   async removeCurrentLocation(): Promise<boolean> {
-    await this.reloadFromStorage();
-    const before = this.locations.length;
-    const removed = runInAction(() => {
-      this.locations = [...this.staticLocations];
-      return this.locations.length !== before;
+    const removed = await this.turn(async () => {
+      await this.takeUpStored();
+      const before = this.locations.length;
+      const dropped = runInAction(() => {
+        this.locations = [...this.staticLocations];
+        return this.locations.length !== before;
+      });
+      if (dropped) await this.saveLocations();
+      return dropped;
     });
-    if (removed) {
-      await this.saveLocations();
-      await this.fetchDataForLocations(true);
-    }
+    if (removed) await this.fetchDataForLocations(true);
     return removed;
   }
 
@@ -364,16 +388,18 @@ export class LocationStore {
   async toggleExpanded(index: number): Promise<string | false> {
     const id = this.locationsWithData[index]?.id;
     if (id === undefined) return false;
-    await this.reloadFromStorage();
-    const location = this.locations.find((candidate) => candidate.id === id);
-    if (!location) return false;
-    runInAction(() => {
-      // Every location is closed, not only those with data: a card without data may have been
-      // stored open and would show up open beside this one once its forecast arrives.
-      if (!location.expanded) this.locations.forEach((other) => other.setExpanded(false));
-      location.setExpanded(!location.expanded);
+    return this.turn(async () => {
+      await this.takeUpStored();
+      const location = this.locations.find((candidate) => candidate.id === id);
+      if (!location) return false;
+      runInAction(() => {
+        // Every location is closed, not only those with data: a card without data may have been
+        // stored open and would show up open beside this one once its forecast arrives.
+        if (!location.expanded) this.locations.forEach((other) => other.setExpanded(false));
+        location.setExpanded(!location.expanded);
+      });
+      return this.saveLocations();
     });
-    return this.saveLocations();
   }
 
   /**
@@ -411,19 +437,21 @@ export class LocationStore {
       const forecasts = readLocationsAnswer(answer, asked.length);
       // Another tab may have changed the list while the request was out: the forecasts go into
       // the list as storage holds it now, so that the save below does not undo that tab's change.
-      await this.reloadFromStorage();
-      runInAction(() => {
-        // An answer that overtook this one came from a later request: its forecasts stay.
-        if (request > this.latestApplied) {
-          this.latestApplied = request;
-          forecasts.forEach((forecast, position) => {
-            this.locations.find((location) => location.id === asked[position])?.setData(forecast);
-          });
-        }
-        this.refreshFailed = false;
-        this.lastUpdated = fetchedAt;
+      const stored = await this.turn(async () => {
+        await this.takeUpStored();
+        runInAction(() => {
+          // An answer that overtook this one came from a later request: its forecasts stay.
+          if (request > this.latestApplied) {
+            this.latestApplied = request;
+            forecasts.forEach((forecast, position) => {
+              this.locations.find((location) => location.id === asked[position])?.setData(forecast);
+            });
+          }
+          this.refreshFailed = false;
+          this.lastUpdated = fetchedAt;
+        });
+        return this.saveLocations();
       });
-      const stored = await this.saveLocations();
       if (stored === false) throw new Error('locations could not be stored');
       onStored?.();
       await this.updateNotifications();

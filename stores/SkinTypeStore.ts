@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { inTurn } from '../services/inTurn';
 import { logError, warn } from '../services/log';
 import { storedName } from '../services/profileName';
 import {
@@ -26,6 +27,12 @@ function loadedSelection(stored: unknown, index: number): number {
   return stored.slice(0, index).filter(isProfileRecord).length;
 }
 
+/** A selection as stored, and its planning under way. */
+interface Selection {
+  stored: boolean;
+  planned: Promise<void>;
+}
+
 interface Snapshot {
   records: ReturnType<UserSkinType['toJSON']>[];
   index: number;
@@ -39,6 +46,8 @@ export class SkinTypeStore {
   wipSkinType: UserSkinType | undefined = undefined;
   /** The test's record once saved: the list holds a copy of it after a reload, not the record itself. */
   private savedTest: UserSkinType | undefined = undefined;
+  /** Each read of storage that ends in a write runs in this line: two quick changes keep both. */
+  private readonly turn = inTurn();
 
   constructor() {
     makeObservable(this, {
@@ -103,44 +112,47 @@ export class SkinTypeStore {
    * name none. Delivers whether both were stored; a list that could not be is undone and reported.
    */
   async addSkinType(skinType: UserSkinType): Promise<boolean> {
-    await this.reloadFromStorage();
-    const before = this.snapshot();
-    runInAction(() => {
-      this.skinTypes.push(skinType);
+    const selected = await this.turn(async () => {
+      await this.takeUpStored();
+      const before = this.snapshot();
+      runInAction(() => {
+        this.skinTypes.push(skinType);
+      });
+      if ((await this.saveSkinTypes()) === false) {
+        this.undo(before);
+        return undefined;
+      }
+      return this.storeSelection(this.skinTypes.length - 1, before.index);
     });
-    if ((await this.saveSkinTypes()) === false) {
-      this.undo(before);
-      return false;
-    }
-    return this.applySelection(this.skinTypes.length - 1, before.index);
+    return selected === undefined ? false : this.planned(selected);
   }
 
   /**
    * Removes the profile at the index, found again in the list as storage holds it. A selection at
-   * or after it falls back to the first profile, or to none; storing that and its planning run on
+   * or after it falls back to the first profile, or to none, and is stored; its planning runs on
    * without being waited for. Delivers false when the list could not be stored (the removal is
    * then undone and reported).
    */
   async removeSkinType(index: number): Promise<boolean> {
     const target = Number.isInteger(index) && index >= 0 ? this.skinTypes[index] : undefined;
-    await this.reloadFromStorage();
-    const before = this.snapshot();
-    const at = this.indexOf(target);
-    const moved = at >= 0 && before.index >= at;
-    runInAction(() => {
-      if (at < 0) return;
-      this.skinTypes.splice(at, 1);
-      if (moved) this.skinTypeSelectedIndex = this.skinTypes.length > 0 ? 0 : -1;
+    const outcome = await this.turn(async () => {
+      await this.takeUpStored();
+      const before = this.snapshot();
+      const at = this.indexOf(target);
+      const moved = at >= 0 && before.index >= at;
+      runInAction(() => {
+        if (at < 0) return;
+        this.skinTypes.splice(at, 1);
+        if (moved) this.skinTypeSelectedIndex = this.skinTypes.length > 0 ? 0 : -1;
+      });
+      if ((await this.saveSkinTypes()) === false) {
+        if (at >= 0) this.undo(before);
+        return 'unsaved';
+      }
+      return moved ? this.storeSelection(this.skinTypeSelectedIndex, before.index) : 'kept';
     });
-    if ((await this.saveSkinTypes()) === false) {
-      if (at >= 0) this.undo(before);
-      return false;
-    }
-    if (moved) {
-      this.applySelection(this.skinTypeSelectedIndex, before.index).catch((error) =>
-        logError('removeSkinType, selection failed', error),
-      );
-    }
+    if (outcome === 'unsaved') return false;
+    if (outcome !== 'kept') this.planned(outcome).catch((error) => logError('removeSkinType, planning failed', error));
     return true;
   }
 
@@ -154,20 +166,27 @@ export class SkinTypeStore {
       return false;
     }
     const target = this.skinTypes[index];
-    await this.reloadFromStorage();
-    const at = this.indexOf(target);
-    if (at < 0) {
-      warn('setSelectedSkinTypeIndex, the profile is gone');
-      return false;
-    }
-    return this.applySelection(at);
+    const selected = await this.turn(async () => {
+      await this.takeUpStored();
+      const at = this.indexOf(target);
+      if (at < 0) {
+        warn('setSelectedSkinTypeIndex, the profile is gone');
+        return undefined;
+      }
+      return this.storeSelection(at);
+    });
+    return selected === undefined ? false : this.planned(selected);
   }
 
   /**
    * Takes up the profiles and the selection as storage holds them, where another tab may have
    * changed them; when storage cannot be read, what this tab has stays.
    */
-  async reloadFromStorage(): Promise<void> {
+  reloadFromStorage(): Promise<void> {
+    return this.turn(() => this.takeUpStored());
+  }
+
+  private async takeUpStored(): Promise<void> {
     const [list, selected] = [await readStoredEntry(storageKeys.SKINTYPES), await readStoredEntry(storageKeys.SELECTEDSKINTYPE)];
     if (list.state !== 'read' || selected.state === 'unreadable') return;
     const index = selected.state === 'missing' ? 0 : Number(selected.value);
@@ -207,12 +226,14 @@ export class SkinTypeStore {
    * follows the profile it named; an index past the end is taken as it is, without a range check.
    */
   async loadUserSkinTypes(): Promise<boolean> {
-    const stored = await readStoredObject(storageKeys.SKINTYPES);
-    const index = await readStoredNumber(storageKeys.SELECTEDSKINTYPE);
-    runInAction(() => {
-      // Anything but a list counts as nothing stored.
-      if (Array.isArray(stored)) this.skinTypes = stored.filter(isProfileRecord).map((record) => new UserSkinType(record));
-      this.skinTypeSelectedIndex = loadedSelection(stored, index);
+    await this.turn(async () => {
+      const stored = await readStoredObject(storageKeys.SKINTYPES);
+      const index = await readStoredNumber(storageKeys.SELECTEDSKINTYPE);
+      runInAction(() => {
+        // Anything but a list counts as nothing stored.
+        if (Array.isArray(stored)) this.skinTypes = stored.filter(isProfileRecord).map((record) => new UserSkinType(record));
+        this.skinTypeSelectedIndex = loadedSelection(stored, index);
+      });
     });
     return true;
   }
@@ -222,24 +243,29 @@ export class SkinTypeStore {
     await requestPlan();
   }
 
-  private async applySelection(index: number, previous = this.skinTypeSelectedIndex): Promise<boolean> {
+  /**
+   * Selects the profile, starts planning for it and stores the index; one that cannot be stored is
+   * undone and reported. The plan is not waited for here: it asks for the notification permission,
+   * and a prompt nobody answers would keep the choice, and every later change, from being stored.
+   */
+  private async storeSelection(index: number, previous = this.skinTypeSelectedIndex): Promise<Selection> {
     runInAction(() => {
       this.skinTypeSelectedIndex = index;
     });
-    // Stored without waiting for the plan: planning asks for the notification permission, and a
-    // prompt nobody answers would keep the choice from being stored at all.
     const planned = this.planQuietly();
-    if (await writeStoredNumber(storageKeys.SELECTEDSKINTYPE, index)) {
-      await planned;
-      return true;
-    }
+    if (await writeStoredNumber(storageKeys.SELECTEDSKINTYPE, index)) return { stored: true, planned };
     runInAction(() => {
       this.skinTypeSelectedIndex = previous;
     });
     saveNotice.report();
+    return { stored: false, planned };
+  }
+
+  /** Waits for the selection's plan; one that could not be stored is planned again as it is now. */
+  private async planned({ stored, planned }: Selection): Promise<boolean> {
     await planned;
-    await this.planQuietly();
-    return false;
+    if (!stored) await this.planQuietly();
+    return stored;
   }
 
   private async planQuietly(): Promise<void> {

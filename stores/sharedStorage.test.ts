@@ -128,6 +128,37 @@ describe('two tabs', () => {
   });
 });
 
+describe('one tab whose changes overlap', () => {
+  it.each([
+    ['the card is opened while a forecast is being stored', async (store: LocationStore) => {
+      await Promise.all([store.fetchDataForLocations(true), store.toggleExpanded(0)]);
+    }],
+    ['the card is opened while a city is added', async (store: LocationStore) => {
+      await Promise.all([store.addLocation(city('Vejle')), store.toggleExpanded(0)]);
+    }],
+  ])('keeps both when %s', async (_, overlap) => {
+    fakes.keyValueStore.data.set(storageKeys.LOCATIONS, JSON.stringify([withData('Aarhus'), withData('Odense')]));
+    stubFetch(answerEveryCoordinate(7));
+    const store = await locationTab();
+    await overlap(store);
+    await settle();
+    const stored = JSON.parse(storedText(storageKeys.LOCATIONS)!) as StoredUserLocation[];
+    expect(stored[0]).toMatchObject({ name: 'Aarhus', expanded: true });
+    // Every location holds a forecast from the latest answer, not the one read before it came.
+    expect(stored.every((location) => location.data.id >= 7)).toBe(true);
+    expect(store.locations.map((location) => location.toJSON())).toEqual(stored);
+  });
+
+  it('keeps every profile when two are added at once', async () => {
+    seedProfiles(['Ada'], 0);
+    const store = await profileTab();
+    await Promise.all([store.addSkinType(new UserSkinType(profileRecord('Bo'))), store.addSkinType(new UserSkinType(profileRecord('Cy')))]);
+    await settle();
+    expect(storedProfiles()).toEqual(['Ada', 'Bo', 'Cy']);
+    expect(names(store.skinTypes)).toEqual(['Ada', 'Bo', 'Cy']);
+  });
+});
+
 describe.each([
   ['storage is full (writes refused)', 'failingWrites'],
   ['the store fails altogether', 'failing'],
