@@ -254,6 +254,21 @@ async function visitAndMark(page: Page, url: string): Promise<number> {
   return Number((await mark).text().split(' ')[1]);
 }
 
+/** The measured visit: the HTTP cache off unless kept, the CPU slowed, the bytes counted from here on. */
+async function slowedVisit(page: Page, app: App, keepCaches: boolean): Promise<{ firstMeaningfulMs: number; bytes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  if (!keepCaches) {
+    // The cache switch holds only while the network domain is on.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  app.relay.reset();
+  const firstMeaningfulMs = await visitAndMark(page, app.url);
+  await page.waitForLoadState('networkidle');
+  return { firstMeaningfulMs, bytes: app.relay.received() };
+}
+
 async function returningVisit(browser: Browser, app: App, scenario: Scenario): Promise<Visit> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -282,17 +297,8 @@ async function returningVisit(browser: Browser, app: App, scenario: Scenario): P
     await page.waitForLoadState('networkidle');
     const firstVisitBytes = app.relay.received();
 
-    const cdp = await context.newCDPSession(page);
-    if (!scenario.caches) {
-      // The cache switch holds only while the network domain is on.
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    app.relay.reset();
-    const firstMeaningfulMs = await visitAndMark(page, app.url);
-    await page.waitForLoadState('networkidle');
-    return { firstMeaningfulMs, transferBytes: app.relay.received(), firstVisitBytes };
+    const { firstMeaningfulMs, bytes } = await slowedVisit(page, app, scenario.caches);
+    return { firstMeaningfulMs, transferBytes: bytes, firstVisitBytes };
   } finally {
     await context.close();
   }
@@ -304,14 +310,7 @@ async function firstVisit(browser: Browser, app: App): Promise<Visit> {
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForTarget(app.firstVisitTarget));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    app.relay.reset();
-    const firstMeaningfulMs = await visitAndMark(page, app.url);
-    await page.waitForLoadState('networkidle');
-    const bytes = app.relay.received();
+    const { firstMeaningfulMs, bytes } = await slowedVisit(page, app, false);
     // Read once the page is idle, so that the observer's script is not part of what is measured.
     const lcpMs = Number(
       await page.evaluate(`new Promise((resolve) => {
