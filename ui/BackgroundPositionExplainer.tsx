@@ -14,7 +14,7 @@ export const BackgroundPositionExplainer = observer(function BackgroundPositionE
   const notNow = () => backgroundExplainer.choose(false);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={notNow} aria-label={title}>
-      <View style={styles.veil} />
+      <View style={sharedStyles.veil} />
       {/* Scrolls when a small window cannot hold the whole card. */}
       <ScrollView contentContainerStyle={styles.place}>
         <ChoiceCard
@@ -38,7 +38,6 @@ export const BackgroundPositionExplainer = observer(function BackgroundPositionE
 });
 
 const styles = StyleSheet.create({
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.65)' },
   place: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 13, paddingVertical: 18 },
   content: { paddingTop: 28, paddingBottom: 24, paddingHorizontal: 28 },
   title: { fontFamily: 'foundrybold', color: colors.dark, textAlign: 'center', marginBottom: 12 },

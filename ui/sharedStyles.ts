@@ -23,6 +23,9 @@ export const sharedStyles = StyleSheet.create({
   textColorLight: { color: colors.light },
   textColorWhite: { color: '#FFFFFF' },
 
+  // The dimmed screen behind an overlay's window.
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.65)' },
+
   bgColorDark: { backgroundColor: colors.dark },
   bgColorWhite: { backgroundColor: colors.white },
   bgColorLight: { backgroundColor: colors.bgLight },

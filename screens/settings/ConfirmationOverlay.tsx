@@ -36,7 +36,7 @@ export function ConfirmationOverlay({ bodycopy, leftLabel, leftAction, rightLabe
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={rightAction} aria-label={bodycopy}>
-      <Animated.View testID={testID && `${testID}-veil`} style={[styles.veil, { opacity: veil }]} />
+      <Animated.View testID={testID && `${testID}-veil`} style={[sharedStyles.veil, { opacity: veil }]} />
       <View style={styles.place} pointerEvents="box-none">
         <Animated.View testID={testID} style={{ transform: [{ translateY: drop }] }}>
           <ChoiceCard
@@ -58,7 +58,6 @@ export function ConfirmationOverlay({ bodycopy, leftLabel, leftAction, rightLabe
 }
 
 const styles = StyleSheet.create({
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.65)' },
   place: { flex: 1, justifyContent: 'center', paddingHorizontal: 13, paddingTop: 18 },
   content: { paddingTop: 32, paddingBottom: 32, paddingHorizontal: 33 },
   body: { textAlign: 'center', color: colors.dark },

@@ -79,7 +79,7 @@ export const GoingOutSheet = observer(function GoingOutSheet({ location, series,
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={currentText('goingOut/title')}>
-      <View style={styles.veil} />
+      <View style={sharedStyles.veil} />
       <ScrollView contentContainerStyle={styles.place}>
         <View testID="going-out-sheet">
           <ChoiceCard
@@ -97,7 +97,6 @@ export const GoingOutSheet = observer(function GoingOutSheet({ location, series,
 });
 
 const styles = StyleSheet.create({
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.65)' },
   place: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 13, paddingVertical: 24 },
   content: { paddingTop: 28, paddingHorizontal: 24, paddingBottom: 24 },
   body: { marginTop: 14 },
